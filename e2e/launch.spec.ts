@@ -1,0 +1,43 @@
+import { expect, test } from '@playwright/test'
+import { currentPath, freshStart } from './helpers'
+
+test.describe('first start and consent', () => {
+  test('shows the consent screen with its texts', async ({ page }) => {
+    await freshStart(page)
+    await expect(page.getByRole('heading', { name: 'Radovu' })).toBeVisible()
+    await expect(page.getByText('欢迎使用Radovu,依据政策要求,为了您能使用所有功能')).toBeVisible()
+    await expect(page.getByText('《用户协议》')).toBeVisible()
+    await expect(page.getByText('《隐私政策》')).toBeVisible()
+    await expect(page.getByText('，选择下方“同意并继续”表示您同意以上协议内容。')).toBeVisible()
+    await expect(page.getByRole('button', { name: '不同意' })).toBeVisible()
+    await expect(page.getByRole('button', { name: '同意并继续' })).toBeVisible()
+    expect(await currentPath(page)).toBe('pages/launch/policy')
+  })
+
+  test('"不同意" quits and stores nothing', async ({ page }) => {
+    await freshStart(page)
+    await page.getByRole('button', { name: '不同意' }).click()
+    await expect(page.getByText('应用已退出')).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('launchFlag'))).toBeNull()
+    await page.reload()
+    await expect(page.getByRole('button', { name: '同意并继续' })).toBeVisible()
+  })
+
+  test('"同意并继续" stores the consent and goes to the login screen', async ({ page }) => {
+    await freshStart(page)
+    const opened: string[] = []
+    page.on('console', (m) => opened.push(m.text()))
+    await page.getByRole('button', { name: '同意并继续' }).click()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('launchFlag'))).toBe('true')
+    // the login screen is not there yet: the relaunch is refused and the consent screen stays
+    await expect.poll(() => opened.join('\n')).toContain('reLaunch:fail page "/pages/login/index"')
+    expect(await currentPath(page)).toBe('pages/launch/policy')
+  })
+
+  test('the back gesture on the launch screen quits', async ({ page }) => {
+    await freshStart(page, { isUpdate: 1 })
+    await expect(page.getByRole('heading', { name: 'Radovu' })).toBeVisible()
+    await page.goBack()
+    await expect(page.getByText('应用已退出')).toBeVisible()
+  })
+})

@@ -1,0 +1,21 @@
+// Development defaults of the build-time settings. The development backend reads the same
+// values, so a fresh checkout signs in without any configuration.
+export const devDefaults = {
+  clientId: 'admin',
+  clientSecret: '250314',
+  appRoleId: '436895274719035397',
+  appId: '__ZIVUV_APP_ID__',
+  appStoreId: '1600000000',
+  androidPackage: 'com.zivuv.app',
+  mapKey: '0a1b2c3d4e5f60718293a4b5c6d7e8f9',
+  mapKeyName: 'zivuv-map',
+  wechatAppId: 'wx0000000000000000',
+  wechatUniversalLink: 'https://app.zivuv.example/ulink/',
+  associatedDomain: 'app.zivuv.example',
+  userAgentToken: 'Zivuv/1.1.6',
+  advertisingId: '',
+  copyright: 'Copyright © 社区矫正管理局',
+  tileUrl: 'https://tiles.zivuv.example/{z}/{x}/{y}.png',
+  geocodeUrl: '',
+  resourceBase: '',
+} as const

@@ -1,0 +1,35 @@
+// Picture and page addresses the screens take their pictures from. The login logo ships with
+// the app; every other picture is an address on the picture server (a setting), which by
+// default is the copy shipped under static/.
+import { settings } from './settings'
+
+const base = settings.resourceBase.replace(/\/+$/, '')
+const pic = (file: string) => (base ? `${base}/${file}` : `/static/image/${file}`)
+const stamp = (name: string) => pic(`status/${name}.svg`)
+
+export const resources = {
+  login: { logo: '/static/logo.png' },
+  banner: { contactus: pic('contactus.png') },
+  common: { wechat_qrcode: pic('wechat_qrcode.png') },
+  message: { nodata: pic('nodata.png') },
+  extend: { location: pic('location.png') },
+  status: {
+    submit: stamp('submit'),
+    review: stamp('review'),
+    reviewAdopt: stamp('reviewAdopt'),
+    reviewRefuse: stamp('reviewRefuse'),
+    reviewUndo: stamp('reviewUndo'),
+    reviewStop: stamp('reviewStop'),
+    suspend: stamp('suspend'),
+    adopt: stamp('adopt'),
+    frontSign: stamp('frontSign'),
+    refuse: stamp('refuse'),
+    entrusting: stamp('entrusting'),
+    notStarted: stamp('notStarted'),
+    expired: stamp('expired'),
+  },
+  userAgreement: settings.userAgreementUrl,
+  privacyPolicy: settings.privacyPolicyUrl,
+} as const
+
+export default resources

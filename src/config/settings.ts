@@ -1,0 +1,26 @@
+// Build-time settings: VITE_* variables over the development defaults.
+import { devDefaults } from './defaults'
+
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>
+const pick = (name: string, fallback: string) => {
+  const v = env[name]
+  return typeof v === 'string' && v !== '' ? v : fallback
+}
+
+export const settings = {
+  /** Empty: the origin that serves the app. */
+  baseURL: pick('VITE_BASE_URL', ''),
+  clientId: pick('VITE_CLIENT_ID', devDefaults.clientId),
+  clientSecret: pick('VITE_CLIENT_SECRET', devDefaults.clientSecret),
+  appRoleId: pick('VITE_APP_ROLE_ID', devDefaults.appRoleId),
+  appId: pick('VITE_APP_ID', devDefaults.appId),
+  appStoreId: pick('VITE_APP_STORE_ID', devDefaults.appStoreId),
+  mapKey: pick('VITE_MAP_KEY', devDefaults.mapKey),
+  tileUrl: pick('VITE_TILE_URL', devDefaults.tileUrl),
+  geocodeUrl: pick('VITE_GEOCODE_URL', devDefaults.geocodeUrl),
+  copyright: pick('VITE_COPYRIGHT', devDefaults.copyright),
+  /** Base of the outside picture server; empty: the pictures shipped under static/. */
+  resourceBase: pick('VITE_RESOURCE_BASE', devDefaults.resourceBase),
+  userAgreementUrl: pick('VITE_USER_AGREEMENT_URL', ''),
+  privacyPolicyUrl: pick('VITE_PRIVACY_POLICY_URL', ''),
+}
