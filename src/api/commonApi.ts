@@ -1,0 +1,324 @@
+// Sign-in, the current user's account, selectors, system data, files and supervised persons.
+import request, { type Pagination, type RequestOptions } from '../utils/request'
+
+type Rec = Record<string, unknown>
+const seg = (v: unknown) => encodeURIComponent(String(v ?? ''))
+const off: RequestOptions = { load: false }
+const on: RequestOptions = { load: true }
+
+// ---- records -------------------------------------------------------------------------------
+
+export interface UserInfo {
+  userId: string
+  userName: string
+  userAccount: string
+  roleIds: string[]
+  organizeId: string
+  organizeIdList: string[]
+  departmentId: string
+  positionIds: { id: string; name?: string }[]
+  groupIds: string[]
+  systemIds: { id: string; name: string }[]
+  appSystemId: string
+  appPortalId: string
+  signImg: string
+  changePasswordDate: string | number | null
+  [key: string]: unknown
+}
+
+/** One right of a menu: a button, a list column or a form field, named by its code. */
+export interface PermissionRight {
+  enCode: string
+  fullName?: string
+}
+
+/**
+ * One entry of `permissionList`, per menu the user may open.
+ * - `modelId`: the menu id (the same id a work-bench menu opens its pages with).
+ * - `button`: the buttons granted, `enCode` "btn_add", "btn_edit", "btn_detail", "btn_remove" or a
+ *   custom button's code.
+ * - `column`: the list columns granted, `enCode` = the column's `prop`.
+ * - `form`: the form fields granted, `enCode` = the field's `__vModel__`.
+ * - `useButtonPermission` / `useColumnPermission` / `useFormPermission`: whether the menu limits
+ *   that kind at all; when false every button, column or field of the menu is allowed.
+ * A button is granted when some entry with that `modelId` lists its code under `button`.
+ */
+export interface PermissionItem {
+  modelId: string
+  moduleName?: string
+  useButtonPermission?: boolean
+  useColumnPermission?: boolean
+  useFormPermission?: boolean
+  button: PermissionRight[]
+  column: PermissionRight[]
+  form: PermissionRight[]
+}
+
+export interface SysConfigInfo {
+  appIcon?: string
+  sysVersion?: string
+  copyright?: string
+  [key: string]: unknown
+}
+
+export interface MenuItem {
+  id: string
+  fullName: string
+  icon?: string
+  type: number
+  urlAddress?: string
+  moduleId?: string
+  propertyJson?: string
+  children?: MenuItem[]
+  [key: string]: unknown
+}
+
+export interface CurrentUserData {
+  userInfo?: UserInfo
+  permissionList?: PermissionItem[]
+  sysConfigInfo?: SysConfigInfo
+  menuList?: MenuItem[]
+}
+
+/** The password login body, in the order it goes out. */
+export interface LoginForm {
+  account: string
+  /** MD5 hex digest of the password. */
+  password: string
+  timestamp: string
+  code: string
+  origin: 'password'
+  vizi_ticket: ''
+  clientId: string
+}
+
+export interface ListData<T = Rec> {
+  list: T[]
+}
+
+export interface PagedData<T = Rec> extends ListData<T> {
+  pagination: Pagination
+}
+
+export interface SelectorNode {
+  id: string
+  fullName: string
+  type?: string
+  icon?: string
+  children?: SelectorNode[]
+  isLeaf?: boolean
+  headIcon?: string
+  organize?: string
+  organizeIds?: string[]
+  lastFullName?: string
+  [key: string]: unknown
+}
+
+export interface DictionaryItem {
+  id: string
+  fullName: string
+  enCode: string
+  children?: DictionaryItem[]
+  [key: string]: unknown
+}
+
+export interface DictionaryEntry {
+  id: string
+  enCode: string
+  isTree: number | boolean
+  dictionaryList: DictionaryItem[]
+  [key: string]: unknown
+}
+
+// ---- sign-in and sign-out ------------------------------------------------------------------
+
+export const login = (form: LoginForm) =>
+  request<{ token: string }>({
+    url: '/api/oauth/Login',
+    method: 'post',
+    data: form,
+    header: { 'Content-Type': 'application/x-www-form-urlencoded' },
+  })
+
+export const getCurrentUser = () =>
+  request<CurrentUserData>({ url: '/api/oauth/CurrentUser?type=app', options: off })
+
+export const logout = () => request<null>({ url: '/api/oauth/Logout' })
+
+export const updatePasswordMessage = () =>
+  request({ url: '/api/oauth/updatePasswordMessage', method: 'post', options: off })
+
+// ---- the current user's account --------------------------------------------------------------
+
+export const UserSettingInfo = () => request<Rec>({ url: '/api/permission/Users/Current/BaseInfo' })
+
+export const UpdateUser = (form: Rec) =>
+  request({ url: '/api/permission/Users/Current/BaseInfo', method: 'PUT', data: form })
+
+export const UpdateAvatar = (fileName: string) =>
+  request({ url: `/api/permission/Users/Current/Avatar/${seg(fileName)}`, method: 'PUT' })
+
+export const updatePassword = (data: {
+  oldPassword: string
+  password: string
+  code: string
+  timestamp: string
+}) => request({ url: '/api/permission/Users/Current/Actions/ModifyPassword', method: 'POST', data })
+
+export const getUserOrganizes = () =>
+  request<{ id: string; isDefault: boolean }[]>({ url: '/api/permission/Users/Current/getUserOrganizes' })
+
+export const getUserPositions = () =>
+  request<{ id: string; isDefault: boolean }[]>({ url: '/api/permission/Users/Current/getUserPositions' })
+
+export const setMajor = (data: { majorId: string; majorType: 'Organize' | 'System'; menuType?: number }) =>
+  request({ url: '/api/permission/Users/Current/major', method: 'PUT', data })
+
+export const getSubordinate = (id?: string | number) =>
+  request<Rec[]>({
+    url: `/api/permission/Users/Current/Subordinate/${!id || id === '0' ? '0' : seg(id)}`,
+  })
+
+export const getSignImgList = () =>
+  request<Rec[]>({ url: '/api/permission/Users/Current/SignImg', options: off })
+
+export const createSignImg = (data: { signImg: string; isDefault: 0 | 1 }) =>
+  request({ url: '/api/permission/Users/Current/SignImg', method: 'POST', data, options: off })
+
+export const setDefSignImg = (id: string) =>
+  request({ url: `/api/permission/Users/Current/${seg(id)}/SignImg`, method: 'PUT', options: off })
+
+export const delSignImg = (id: string) =>
+  request({ url: `/api/permission/Users/Current/${seg(id)}/SignImg`, method: 'DELETE', options: off })
+
+// ---- organisation, users and selectors ----------------------------------------------------------
+
+export const getDepartmentSelector = () =>
+  request<ListData<SelectorNode>>({ url: '/api/permission/Organize/Department/Selector/0', options: off })
+
+export const getOrgByOrganizeCondition = (data: { departIds: string[]; keyword?: string }) =>
+  request<ListData<SelectorNode>>({ url: '/api/permission/Organize/OrganizeCondition', method: 'POST', data })
+
+export const getPositionSelector = () =>
+  request<ListData<SelectorNode>>({ url: '/api/permission/Position/Selector', options: off })
+
+export const getPositionListAll = () =>
+  request<ListData<SelectorNode>>({ url: '/api/permission/Position/All' })
+
+export const getPositionByPositionCondition = (data: { ids: string[]; keyword?: string }) =>
+  request<ListData<SelectorNode>>({ url: '/api/permission/Position/PositionCondition', method: 'POST', data })
+
+export const getRoleSelector = () =>
+  request<ListData<SelectorNode>>({ url: '/api/permission/Role/Selector', options: off })
+
+export const getRoleCondition = (data: { ids: string[] }) =>
+  request<ListData<SelectorNode>>({ url: '/api/permission/Role/RoleCondition', method: 'POST', data })
+
+export const getGroupSelector = () => request<SelectorNode[]>({ url: '/api/permission/Group/Selector' })
+
+export const getGroupCondition = (data: { ids: string[] }) =>
+  request<ListData<SelectorNode>>({ url: '/api/permission/Group/GroupCondition', method: 'POST', data })
+
+export const getUserSelector = () =>
+  request<ListData<SelectorNode>>({ url: '/api/permission/Users/Selector', options: off })
+
+export const getUserSelectorNew = (parentId: string | number, keyword = '') =>
+  request<ListData<SelectorNode>>({
+    url: `/api/permission/Users/ImUser/Selector/${seg(parentId)}`,
+    method: 'POST',
+    data: { keyword },
+    options: off,
+  })
+
+export const getSelectedUserList = (data: {
+  ids: string[]
+  pagination: { currentPage: number; pageSize: number; keyword?: string }
+}) =>
+  request<PagedData<SelectorNode>>({ url: '/api/permission/Users/getSelectedUserList', method: 'POST', data })
+
+export const getSelectedList = (ids: string[]) =>
+  request<ListData<{ id: string; fullName: string; type: string }>>({
+    url: '/api/permission/Users/getSelectedList',
+    method: 'POST',
+    data: { ids },
+  })
+
+export const getUserInfoList = (ids: string[]) =>
+  request<ListData<Rec & { fullName: string }>>({
+    url: '/api/permission/Users/getUserList',
+    method: 'POST',
+    data: { ids },
+  })
+
+export const getSubordinates = (keyword = '') =>
+  request<Rec[]>({ url: '/api/permission/Users/getSubordinates', method: 'POST', data: { keyword } })
+
+export const getOrganization = (keyword = '') =>
+  request<Rec[]>({ url: '/api/permission/Users/getOrganization', data: { keyword, organizeId: '0' } })
+
+// ---- system, dictionaries, areas and data interfaces --------------------------------------------
+
+export const getDictionaryDataAll = () =>
+  request<ListData<DictionaryEntry>>({ url: '/api/system/DictionaryData/All', options: off })
+
+export const getDictionaryDataSelector = (typeId: string) =>
+  request<ListData<DictionaryItem>>({
+    url: `/api/system/DictionaryData/${seg(typeId)}/Data/Selector`,
+    options: off,
+  })
+
+export const getProvinceSelector = (parentId: string | number) =>
+  request<ListData<{ id: string; fullName: string; isLeaf: boolean }>>({
+    url: `/api/system/Area/${seg(parentId)}/Selector/0`,
+  })
+
+export const getProvinceSelectorInfoList = (idsList: string[][]) =>
+  request<string[][]>({ url: '/api/system/Area/GetAreaByIds', method: 'POST', data: { idsList } })
+
+export const getDataInterfaceRes = (interfaceId: string, data: Rec = {}) =>
+  request({
+    url: `/api/system/DataInterface/${seg(interfaceId)}/Actions/Preview`,
+    method: 'POST',
+    data,
+    options: off,
+  })
+
+export const getPopSelect = (interfaceId: string, data: Rec, options?: RequestOptions) =>
+  request<PagedData>({
+    url: `/api/system/DataInterface/${seg(interfaceId)}/Actions/List`,
+    method: 'POST',
+    data,
+    options: options ?? on,
+  })
+
+export const getDataInterfaceDataInfoByIds = (interfaceId: string, data: Rec) =>
+  request<Rec[]>({
+    url: `/api/system/DataInterface/${seg(interfaceId)}/Actions/InfoByIds`,
+    method: 'POST',
+    data,
+  })
+
+export const getBillNumber = (billCode: string) =>
+  request<string>({ url: `/api/system/BillRule/BillNumber/${seg(billCode)}`, options: off })
+
+export const getSystemConfig = () => request<Rec>({ url: '/api/system/SysConfig' })
+
+// ---- data-model records, files and supervised persons ------------------------------------------
+
+export const getDataChange = (modelId: string, id: string) =>
+  request<{ id: string; data: string }>({
+    url: `/api/visualdev/OnlineDev/${seg(modelId)}/${seg(id)}/DataChange`,
+  })
+
+export const getRelationSelect = (modelId: string, query: Rec) =>
+  request<PagedData>({
+    url: `/api/visualdev/Base/${seg(modelId)}/FieldDataSelect`,
+    data: query,
+    options: off,
+  })
+
+export const getDownloadUrl = (type: string, fileId: string) =>
+  request<{ url: string; name?: string }>({ url: `/api/file/Download/${seg(type)}/${seg(fileId)}` })
+
+export const getJzdxList = (query: Rec) =>
+  request<PagedData>({ url: '/api/business/Ryxx/getRyxxList', method: 'POST', data: query })
