@@ -45,3 +45,6 @@ for (const r of rows.sort((a, b) => b.gz - a.gz)) {
 }
 console.log(`${(total / 1024).toFixed(1).padStart(8)} KB gzip in all for the first screen (budget 150 KB)`)
 if (total > BUDGET) console.log('over budget')
+// a package chunk among the first screen's files means a group captured a module the main package needs
+const captured = [...files].filter((f) => /assets\/pkg-/.test(f))
+if (captured.length) console.log(`package chunks loaded at start: ${captured.join(', ')}`)
