@@ -1,0 +1,103 @@
+// What every field control shares: the inner copy of `value`, the input-then-change emission,
+// option keys and tolerant reading of what a host hands in (bad input warns, never throws).
+import { ref, watch, type Ref } from 'vue'
+
+export type Option = Record<string, unknown>
+
+export interface OptionKeys {
+  label: string
+  value: string
+  children: string
+}
+
+export const DEFAULT_OPTION_KEYS: OptionKeys = { label: 'fullName', value: 'id', children: 'children' }
+
+/** The host's `props` laid over the defaults; empty or non-text entries keep the default. */
+export function optionKeys(props: unknown): OptionKeys {
+  const out = { ...DEFAULT_OPTION_KEYS }
+  if (props && typeof props === 'object') {
+    for (const k of Object.keys(out) as (keyof OptionKeys)[]) {
+      const v = (props as Record<string, unknown>)[k]
+      if (typeof v === 'string' && v) out[k] = v
+    }
+  }
+  return out
+}
+
+export function warn(control: string, message: string, value?: unknown) {
+  console.warn(`[${control}] ${message}`, value)
+}
+
+/** An array as it is; nothing for a missing value; anything else is reported and dropped. */
+export function asArray<T = unknown>(value: unknown, control: string, what: string): T[] {
+  if (Array.isArray(value)) return value as T[]
+  if (value !== undefined && value !== null && value !== '') warn(control, `${what} is not an array`, value)
+  return []
+}
+
+/** Option records only: entries that are not records are reported and skipped. */
+export function asOptions(value: unknown, control: string): Option[] {
+  const list = asArray<unknown>(value, control, 'options')
+  const good = list.filter((o): o is Option => !!o && typeof o === 'object')
+  if (good.length !== list.length) warn(control, 'options hold entries that are not records', value)
+  return good
+}
+
+export function isEmptyValue(v: unknown): boolean {
+  return v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0)
+}
+
+/** "1" matches 1; an empty value matches nothing but an empty value. */
+export function looseEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true
+  if (a === undefined || a === null || b === undefined || b === null) return false
+  if (typeof a === 'object' || typeof b === 'object') return false
+  return String(a) === String(b)
+}
+
+export function findOption(options: Option[], key: string, value: unknown, loose = true): Option | undefined {
+  return options.find((o) => (loose ? looseEqual(o[key], value) : o[key] === value))
+}
+
+export function labelOf(option: Option | undefined, key: string): string {
+  const v = option?.[key]
+  return v === undefined || v === null ? '' : String(v)
+}
+
+/**
+ * The control's own displayed copy of `value`: set at creation and whenever the host changes
+ * the value; user edits write it directly before emitting.
+ */
+export function useInnerValue<T>(source: () => unknown, toInner: (v: unknown) => T): Ref<T> {
+  const inner = ref() as Ref<T>
+  watch(source, (v) => (inner.value = toInner(v)), { immediate: true })
+  return inner
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Emit = (...args: any[]) => void
+
+/** A user edit: `input` with the value, then `change` with the value and any extra data. */
+export function emitEdit(emit: Emit, value: unknown, ...extra: unknown[]) {
+  emit('input', value)
+  emit('change', value, ...extra)
+}
+
+/** A number from a number or numeric text; the fallback for anything else. */
+export function toNumber(v: unknown, fallback: number): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : fallback
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v)
+    return Number.isFinite(n) ? n : fallback
+  }
+  return fallback
+}
+
+/** Text for a text field: numbers become text, other kinds are reported and shown empty. */
+export function toText(v: unknown, control: string): string {
+  if (typeof v === 'string') return v
+  if (v === undefined || v === null) return ''
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v)
+  warn(control, 'value is not a text', v)
+  return ''
+}

@@ -1,0 +1,56 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import ViziInput from './index.vue'
+
+describe('vizi-input', () => {
+  it('sends every keystroke as input then change with the whole text, and blur with it', async () => {
+    const w = mount(ViziInput, { props: { value: 'ab' } })
+    const input = w.find('input')
+    expect(input.element.value).toBe('ab')
+    await input.setValue('abc')
+    await input.trigger('blur')
+    const order = Object.keys(w.emitted())
+    expect(order.filter((e) => ['input', 'change', 'blur'].includes(e))).toEqual(['input', 'change', 'blur'])
+    expect(w.emitted('input')).toEqual([['abc']])
+    expect(w.emitted('change')).toEqual([['abc']])
+    expect(w.emitted('blur')).toEqual([['abc']])
+  })
+
+  it.each([
+    [{}, 140],
+    [{ maxlength: 5 }, 5],
+  ])('limits the text by default to 140 characters (%o)', async (props, limit) => {
+    const w = mount(ViziInput, { props })
+    const input = w.find('input')
+    await input.setValue('字'.repeat(200))
+    expect(w.emitted('input')!.at(-1)![0]).toHaveLength(limit)
+  })
+
+  it('follows the host value and passes password, placeholder and disabled to the kit', async () => {
+    const w = mount(ViziInput, {
+      props: { value: 'a', showPassword: true, placeholder: '请输入', disabled: true },
+    })
+    const input = w.find('input')
+    expect(input.attributes('type')).toBe('password')
+    expect(input.attributes('placeholder')).toBe('请输入')
+    expect(input.attributes('disabled')).toBeDefined()
+    await w.setProps({ value: 'changed' })
+    expect(input.element.value).toBe('changed')
+  })
+
+  it.each([
+    [12, '12'],
+    [null, ''],
+    [undefined, ''],
+  ])('shows %o as %o', (value, shown) => {
+    const w = mount(ViziInput, { props: { value } })
+    expect(w.find('input').element.value).toBe(shown)
+  })
+
+  it('shows an object value as empty and warns instead of throwing', () => {
+    const spy = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const w = mount(ViziInput, { props: { value: { a: 1 } } })
+    expect(w.find('input').element.value).toBe('')
+    expect(spy).toHaveBeenCalled()
+  })
+})
