@@ -1,11 +1,10 @@
-// Entry step: app-wide members and components, then the root component.
+// Entry step: app-wide members, components and filters, then the root component with the store.
 import { createApp } from 'vue'
 import App from './App.vue'
-import cardsVue from './components/cardsVue/index.vue'
+import { installAppMembers } from './appMembers'
 import './styles/global.css'
 
 const app = createApp(App)
-// registered under the name the screens use in their layouts
-// eslint-disable-next-line vue/component-definition-name-casing
-app.component('cardsVue', cardsVue)
+// vizi: the shared utilities module goes here once it exists (import { vizi } from './utils/vizi')
+installAppMembers(app, { vizi: {} })
 app.mount('#app')

@@ -1,0 +1,20 @@
+// Message family: the detail of one message and whether a flow task is handled.
+import type { FastifyPluginAsync } from 'fastify'
+import { ok, sendFail } from '../envelope'
+import { seeded } from '../state'
+import { seedMessages } from '../fixtures/messages'
+
+const messages = seeded(() => seedMessages())
+
+const messageRoutes: FastifyPluginAsync = async (app) => {
+  app.get<{ Params: { id: string } }>('/api/message/Info/:id', async (req, reply) => {
+    const m = messages.value.details.find((d) => d.id === req.params.id)
+    return m ? ok(m) : sendFail(reply, 400, '消息不存在')
+  })
+
+  app.get<{ Params: { id: string } }>('/api/message/CheckInfo/:id', async (req) =>
+    ok({ isCheck: messages.value.handledTasks.includes(req.params.id) }),
+  )
+}
+
+export default messageRoutes

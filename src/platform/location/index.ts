@@ -1,0 +1,89 @@
+// One-shot position: the browser's fix (WGS-84) converted to GCJ-02, with the address from a
+// configurable reverse-geocoding service. A failure is an error, never a made-up position.
+import gcoord from 'gcoord'
+import { settings } from '../../config/settings'
+import { defineService } from '../service'
+
+export interface Address {
+  province: string
+  city: string
+  district: string
+  street: string
+  streetNum: string
+  poiName: string
+}
+
+export interface Position {
+  longitude: number
+  latitude: number
+  accuracy?: number
+  address: Address
+}
+
+export interface LocationService {
+  /** Rejects with an Error whose message says why (no service, refused, time-out). */
+  getLocation(opts?: { highAccuracy?: boolean; geocode?: boolean; timeout?: number }): Promise<Position>
+}
+
+export const emptyAddress = (): Address => ({
+  province: '',
+  city: '',
+  district: '',
+  street: '',
+  streetNum: '',
+  poiName: '',
+})
+
+/** The address parts run together without separators, as the log shows them. */
+export function addressText(a: Address): string {
+  return [a.province, a.city, a.district, a.street, a.streetNum, a.poiName].join('')
+}
+
+async function reverseGeocode(longitude: number, latitude: number): Promise<Address> {
+  if (!settings.geocodeUrl) return emptyAddress()
+  const url = new URL(settings.geocodeUrl, typeof location !== 'undefined' ? location.href : undefined)
+  url.searchParams.set('longitude', String(longitude))
+  url.searchParams.set('latitude', String(latitude))
+  const res = await fetch(url.toString())
+  if (!res.ok) throw new Error(`逆地址解析失败 (HTTP ${res.status})`)
+  const body = (await res.json()) as Partial<Address> & { data?: Partial<Address> }
+  const src = body.data ?? body
+  const out = emptyAddress()
+  for (const k of Object.keys(out) as (keyof Address)[]) out[k] = typeof src[k] === 'string' ? src[k] : ''
+  return out
+}
+
+export function createBrowserLocation(): LocationService {
+  return {
+    getLocation({ highAccuracy = true, geocode = true, timeout = 15000 } = {}) {
+      return new Promise<GeolocationPosition>((resolve, reject) => {
+        if (typeof navigator === 'undefined' || !navigator.geolocation) {
+          reject(new Error('此设备无法定位（需要 https 或 localhost）'))
+          return
+        }
+        navigator.geolocation.getCurrentPosition(
+          resolve,
+          (e) => reject(new Error(`定位失败：${e.message}`)),
+          {
+            enableHighAccuracy: highAccuracy,
+            timeout,
+            maximumAge: 0,
+          },
+        )
+      }).then(async (p) => {
+        const [longitude, latitude] = gcoord.transform(
+          [p.coords.longitude, p.coords.latitude],
+          gcoord.WGS84,
+          gcoord.GCJ02,
+        ) as [number, number]
+        const address = geocode ? await reverseGeocode(longitude, latitude) : emptyAddress()
+        return { longitude, latitude, accuracy: p.coords.accuracy, address }
+      })
+    },
+  }
+}
+
+const slot = defineService<LocationService>(createBrowserLocation)
+export const locationService = slot.service
+export const useLocationImpl = slot.use
+export const resetLocationImpl = slot.reset
