@@ -2,9 +2,9 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installAppMembers } from './appMembers'
+import { vizi } from './utils/vizi'
 import './styles/global.css'
 
 const app = createApp(App)
-// vizi: the shared utilities module goes here once it exists (import { vizi } from './utils/vizi')
-installAppMembers(app, { vizi: {} })
+installAppMembers(app, { vizi })
 app.mount('#app')

@@ -1,0 +1,73 @@
+// Numbers as the screens show them: file sizes, amounts in Chinese capitals, round chart bounds.
+
+function twoDecimals(value: number): string {
+  const hundredths = Math.floor(Math.abs(value) * 100 + 0.50000000001)
+  const whole = Math.floor(hundredths / 100)
+  const frac = String(hundredths % 100).padStart(2, '0')
+  return `${value < 0 ? '-' : ''}${whole}.${frac}`
+}
+
+export function toFileSize(size: number | string | null | undefined): string {
+  if (size === null || size === undefined || size === '' || Number(size) === 0) return ''
+  const n = Number(size)
+  if (Number.isNaN(n)) return ''
+  if (n < 1024) return `${twoDecimals(n)} 字节`
+  if (n < 1048576) return `${twoDecimals(n / 1024)} KB`
+  if (n < 1073741824) return `${twoDecimals(n / 1048576)} MB`
+  return `${twoDecimals(n / 1073741824)} GB`
+}
+
+const DIGITS = ['零', '壹', '贰', '叁', '肆', '伍', '陆', '柒', '捌', '玖']
+const PLACES = ['', '拾', '佰', '仟']
+const GROUPS = ['', '万', '亿', '兆']
+const FRACTION_UNITS = ['角', '分', '厘', '毫']
+const OVERFLOW = '数字较大溢出'
+
+export function getAmountChinese(amount: number | string | null | undefined): string {
+  if (amount === null || amount === undefined) return ''
+  if (typeof amount === 'number' && Number.isNaN(amount)) return ''
+  if (typeof amount === 'string' && amount.trim() === '') return '零元整'
+  if (Number(amount) === 0) return '零元整'
+  if (/[a-zA-Z]/.test(String(amount))) return OVERFLOW
+  const value = Number(amount)
+  if (Number.isNaN(value)) return ''
+  const negative = value < 0
+  const [whole, fraction = ''] = String(Math.abs(value)).split('.')
+  if (whole.length > 15 || /e/i.test(whole)) return OVERFLOW
+
+  let out = ''
+  let zeros = 0
+  for (let i = 0; i < whole.length; i++) {
+    const digit = Number(whole[i])
+    const p = whole.length - 1 - i
+    const place = p % 4
+    if (digit === 0) zeros++
+    else {
+      if (zeros > 0 && place !== 3) out += DIGITS[0]
+      zeros = 0
+      out += DIGITS[digit] + PLACES[place]
+    }
+    if (place === 0 && zeros < 4) out += GROUPS[Math.floor(p / 4)]
+  }
+  if (Number(whole) !== 0) out += '元'
+  if (fraction && Number(fraction) !== 0) {
+    for (let i = 0; i < Math.min(fraction.length, 4); i++) {
+      const digit = Number(fraction[i])
+      if (digit !== 0) out += DIGITS[digit] + FRACTION_UNITS[i]
+    }
+  } else out += '整'
+  return negative ? `负数${out}` : out
+}
+
+/** A round upper bound for a chart axis: 10, 50, or the value rounded up at its first digit. */
+export function toRound(value: number): number {
+  if (value < 10) return 10
+  if (value > 10 && value < 50) return 50
+  let v = value
+  let e = 0
+  while (v >= 10) {
+    v /= 10
+    e++
+  }
+  return Math.ceil(v) * 10 ** e
+}
