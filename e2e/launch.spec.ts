@@ -25,13 +25,10 @@ test.describe('first start and consent', () => {
 
   test('"同意并继续" stores the consent and goes to the login screen', async ({ page }) => {
     await freshStart(page)
-    const opened: string[] = []
-    page.on('console', (m) => opened.push(m.text()))
     await page.getByRole('button', { name: '同意并继续' }).click()
     await expect.poll(() => page.evaluate(() => localStorage.getItem('launchFlag'))).toBe('true')
-    // the login screen is not there yet: the relaunch is refused and the consent screen stays
-    await expect.poll(() => opened.join('\n')).toContain('reLaunch:fail page "/pages/login/index"')
-    expect(await currentPath(page)).toBe('pages/launch/policy')
+    await expect(page.getByRole('heading', { name: 'Didure' })).toBeVisible()
+    expect(await currentPath(page)).toBe('pages/login/index')
   })
 
   test('the back gesture on the launch screen quits', async ({ page }) => {

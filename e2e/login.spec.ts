@@ -1,0 +1,188 @@
+import { expect, test, type Page } from '@playwright/test'
+import { currentPath, freshStart } from './helpers'
+
+const TABS = ['首页', '审批', '工作台', '消息', '我的']
+
+async function captchaKey(page: Page): Promise<string> {
+  const img = page.getByTestId('captcha').locator('img')
+  await expect(img).toHaveAttribute('src', /\/api\/oauth\/ImageCode\/4\//)
+  return (await img.getAttribute('src'))!.split('/').pop()!
+}
+
+/** The text of the captcha on screen, once its image has been drawn. */
+async function captchaText(page: Page): Promise<string> {
+  const key = await captchaKey(page)
+  let code = ''
+  await expect
+    .poll(async () => {
+      const res = await page.request.get(`/__dev/captcha/${key}`)
+      code = res.ok() ? (await res.json()).data.code : ''
+      return code
+    })
+    .not.toBe('')
+  return code
+}
+
+async function fillLogin(page: Page, account: string, password = '123456') {
+  await page.getByPlaceholder('请输入帐号').fill(account)
+  await page.getByPlaceholder('请输入密码').fill(password)
+  await page.getByPlaceholder('验证码').fill(await captchaText(page))
+}
+
+async function signIn(page: Page, account: string) {
+  await fillLogin(page, account)
+  await page.getByRole('button', { name: '登录' }).click()
+}
+
+async function atLogin(page: Page) {
+  await expect(page.getByRole('heading', { name: 'Didure' })).toBeVisible()
+  expect(await currentPath(page)).toBe('pages/login/index')
+}
+
+async function atHome(page: Page) {
+  await expect(page.getByTestId('portal')).toBeVisible()
+  expect(await currentPath(page)).toBe('pages/index/portal')
+  await expect(page.getByRole('tab')).toHaveText(TABS)
+}
+
+test.describe('sign-in', () => {
+  test('consent, a wrong captcha, then the right one reaches the home tab', async ({ page }) => {
+    await freshStart(page)
+    await page.getByRole('button', { name: '同意并继续' }).click()
+    await atLogin(page)
+    await expect(page.getByText('Copyright © 社区矫正管理局')).toBeVisible()
+    await expect(page.getByRole('checkbox', { name: '记住密码' })).toHaveAttribute('aria-checked', 'true')
+
+    await page.getByPlaceholder('请输入帐号').fill('jzdx01')
+    await page.getByPlaceholder('请输入密码').fill('123456')
+    const firstKey = await captchaKey(page)
+    await page.getByPlaceholder('验证码').fill('0000')
+    await page.getByRole('button', { name: '登录' }).click()
+    await expect(page.getByText('验证码错误')).toBeVisible()
+    // what was typed stays; a new captcha follows 2000 ms later
+    await expect(page.getByPlaceholder('请输入帐号')).toHaveValue('jzdx01')
+    await expect(page.getByPlaceholder('验证码')).toHaveValue('0000')
+    expect(await captchaKey(page)).toBe(firstKey)
+    await expect.poll(() => captchaKey(page), { timeout: 4000 }).not.toBe(firstKey)
+
+    await page.getByPlaceholder('验证码').fill(await captchaText(page))
+    await page.getByRole('button', { name: '登录' }).click()
+    await atHome(page)
+    const stored = await page.evaluate(() => ({
+      token: localStorage.getItem('token'),
+      account: localStorage.getItem('account'),
+      userInfo: JSON.parse(localStorage.getItem('userInfo') ?? '{}'),
+    }))
+    expect(stored.token).toMatch(/^"zv\./)
+    expect(stored.account).toBe('"jzdx01"')
+    expect(stored.userInfo.userAccount).toBe('jzdx01')
+  })
+
+  test('empty fields are named and nothing is sent', async ({ page }) => {
+    await freshStart(page, { launchFlag: true })
+    await atLogin(page)
+    let sent = false
+    page.on('request', (r) => void (r.url().includes('/api/oauth/Login') && (sent = true)))
+    await page.getByRole('button', { name: '登录' }).click()
+    await expect(page.getByText('请输入账号')).toBeVisible()
+    await page.getByPlaceholder('请输入帐号').fill('jzdx01')
+    await page.getByPlaceholder('请输入密码').fill('123456')
+    await page.getByRole('button', { name: '登录' }).click()
+    await expect(page.getByText('请输入验证码')).toBeVisible()
+    expect(sent).toBe(false)
+  })
+
+  test('a user without the app role is sent back to the login screen', async ({ page }) => {
+    await freshStart(page, { launchFlag: true })
+    await signIn(page, 'norole')
+    await expect(page.getByText('您无权限登录该 APP')).toBeVisible()
+    // the relaunched screen starts with an empty captcha field
+    await expect(page.getByPlaceholder('验证码')).toHaveValue('')
+    await atLogin(page)
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+  })
+
+  test('a user without menus is told so and stays on the login screen', async ({ page }) => {
+    await freshStart(page, { launchFlag: true })
+    await signIn(page, 'nomenu')
+    await expect(page.getByText('您的权限不足，请联系管理员')).toBeVisible()
+    await expect(page.getByPlaceholder('验证码')).toHaveValue('')
+    await atLogin(page)
+    const stored = await page.evaluate(() => ({
+      token: localStorage.getItem('token'),
+      userInfo: localStorage.getItem('userInfo'),
+    }))
+    expect(stored.token).toBeNull()
+    expect(stored.userInfo).toContain('nomenu')
+  })
+
+  test('an expired login brings the login screen back 1500 ms after the toast', async ({ page }) => {
+    await freshStart(page, { launchFlag: true })
+    await signIn(page, 'gzry01')
+    await atHome(page)
+    await page.request.post('/__dev/expire-token', { data: { account: 'gzry01' } })
+    await page.getByRole('tab', { name: '工作台' }).click()
+    await expect(page.getByText('登录过期,请重新登录')).toBeVisible()
+    const shownAt = Date.now()
+    expect(await currentPath(page)).toBe('pages/index/apply')
+    await atLogin(page)
+    expect(Date.now() - shownAt).toBeGreaterThan(1000)
+    const keys = await page.evaluate(() => Object.keys(localStorage).sort())
+    expect(keys).not.toContain('token')
+    expect(keys).not.toContain('userInfo')
+    expect(keys).not.toContain('permissionList')
+    expect(keys).toContain('sysConfigInfo')
+    expect(keys).toContain('account')
+  })
+
+  test('the account and the password are remembered, the password never in plain storage', async ({
+    page,
+  }) => {
+    await freshStart(page, { launchFlag: true })
+    await signIn(page, 'jzdx01')
+    await atHome(page)
+    const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }))
+    expect(plain).not.toContain('123456')
+    expect(await page.evaluate(() => localStorage.getItem('password'))).toBeNull()
+
+    // next visit without a login
+    await page.evaluate(() => localStorage.removeItem('token'))
+    await page.reload()
+    await atLogin(page)
+    await expect(page.getByPlaceholder('请输入帐号')).toHaveValue('jzdx01')
+    await expect(page.getByPlaceholder('请输入密码')).toHaveValue('123456')
+
+    // without the tick the remembered password goes
+    await page.getByRole('checkbox', { name: '记住密码' }).click()
+    await page.getByPlaceholder('验证码').fill(await captchaText(page))
+    await page.getByRole('button', { name: '登录' }).click()
+    await atHome(page)
+    await page.evaluate(() => localStorage.removeItem('token'))
+    await page.reload()
+    await atLogin(page)
+    await expect(page.getByPlaceholder('请输入帐号')).toHaveValue('jzdx01')
+    await expect(page.getByPlaceholder('请输入密码')).toHaveValue('')
+  })
+})
+
+test.describe('version check', () => {
+  for (const version of ['1.1.7', '2.0']) {
+    test(`server version ${version} offers the update`, async ({ page }) => {
+      await freshStart(page, { launchFlag: true })
+      await page.request.post('/__dev/app-version', { data: { version } })
+      await page.reload()
+      await expect(page.getByText('检测到新版本')).toBeVisible()
+      await expect(page.getByRole('button', { name: '立即更新' })).toBeVisible()
+      expect(await page.evaluate(() => localStorage.getItem('isUpdate'))).toBe('1')
+      await page.getByRole('button', { name: '取消' }).click()
+      await expect(page.getByText('应用已退出')).toBeVisible()
+    })
+  }
+
+  test('the same version offers nothing and a stale offer is dropped', async ({ page }) => {
+    await freshStart(page, { launchFlag: true, isUpdate: 1 })
+    await atLogin(page)
+    await expect(page.getByText('检测到新版本')).toHaveCount(0)
+    expect(await page.evaluate(() => localStorage.getItem('isUpdate'))).toBeNull()
+  })
+})
