@@ -1,2 +1,174 @@
-// The real-time channel. Until it is built, opening it does nothing.
-export function initSocket(): void {}
+// The app's one real-time channel: opened lazily by the home and work-bench tabs, it turns the
+// server's frames into the chat counters, in-app notifications and the end of a login.
+import { markRaw } from 'vue'
+import { define } from '../config/define'
+import { socket, CONNECT_TIMEOUT_MS, type SocketTask } from '../platform/socket'
+import { storage } from '../platform/storage'
+import { push } from '../platform/push'
+import { ui } from '../platform/ui'
+import { reLaunch } from '../platform/router'
+import { store } from '../store'
+import type { SocketFrame } from '../store/modules/chat'
+
+/** Reconnections after errors without an opening in between, and after failed sends. */
+export const MAX_RECONNECTS = 10
+export const ERROR_RECONNECT_MS = 10
+export const LOGOUT_DELAY_MS = 1500
+const SEND_RETRY_BASE_MS = 500
+const SEND_RETRY_MAX_MS = 30000
+
+let current: SocketTask | null = null
+let errorReconnects = 0
+// counted apart from the error reconnects and reset only by a frame from the server, so that
+// an open-then-failing connection cannot loop without end
+let sendReconnects = 0
+let sendRetryTimer: ReturnType<typeof setTimeout> | null = null
+
+function setChatSocket(task: SocketTask | null) {
+  // kept as it is: a socket has no business being reactive
+  store.state.chat.socket = task ? markRaw(task) : null
+}
+
+function readText(key: string): string {
+  const v = storage.get<unknown>(key)
+  return typeof v === 'string' ? v : ''
+}
+
+export function initSocket(): void {
+  try {
+    const token = readText('token')
+    const task = socket.connect(`${define.webSocketUrl}/${encodeURIComponent(token)}`, {
+      timeout: CONNECT_TIMEOUT_MS,
+    })
+    current = task
+    setChatSocket(task)
+    task.onOpen(() => {
+      if (task !== current) return
+      errorReconnects = 0
+      sendMsg(JSON.stringify({ method: 'OnConnection', token, mobileDevice: true }))
+    })
+    task.onError(() => {
+      if (task !== current) return
+      setChatSocket(null)
+      setTimeout(() => {
+        errorReconnects++
+        if (errorReconnects <= MAX_RECONNECTS) reConnect()
+      }, ERROR_RECONNECT_MS)
+    })
+    task.onClose(() => {
+      if (task !== current) return
+      setChatSocket(null)
+    })
+    task.onMessage((data) => {
+      if (task !== current) return
+      sendReconnects = 0
+      handleFrame(data)
+    })
+  } catch (err) {
+    // a connection that cannot even start is dropped; the next show of the home tab tries again
+    console.warn('[socket] could not start the connection', err)
+  }
+}
+
+export function sendMsg(text: string): void {
+  try {
+    if (!current) throw new Error('no connection')
+    current.send(text)
+  } catch {
+    if (sendRetryTimer !== null) return
+    sendReconnects++
+    if (sendReconnects > MAX_RECONNECTS) return
+    const delay =
+      sendReconnects === 1 ? 0 : Math.min(SEND_RETRY_MAX_MS, SEND_RETRY_BASE_MS * 2 ** (sendReconnects - 2))
+    sendRetryTimer = setTimeout(() => {
+      sendRetryTimer = null
+      reConnect()
+    }, delay)
+  }
+}
+
+export function reConnect(): void {
+  initSocket()
+}
+
+/** Closes the current connection; no reconnection follows. */
+export function closeSocket(): void {
+  const task = current
+  setChatSocket(null)
+  try {
+    task?.close()
+  } catch (err) {
+    console.warn('[socket] closing failed', err)
+  }
+}
+
+const count = (n: unknown) => (Number.isFinite(Number(n)) ? Number(n) : 0)
+
+function notify(frame: SocketFrame, content: string) {
+  push.createLocalNotification({ title: String(frame.title ?? ''), content, payload: frame })
+}
+
+export function handleFrame(data: string): void {
+  let frame: SocketFrame
+  try {
+    const parsed: unknown = JSON.parse(data)
+    if (!parsed || typeof parsed !== 'object') return
+    frame = parsed as SocketFrame
+  } catch {
+    return
+  }
+  switch (frame.method) {
+    case 'initMessage': {
+      const list = Array.isArray(frame.unreadNums) ? (frame.unreadNums as { unreadNum?: unknown }[]) : []
+      const sum = list.reduce((acc, r) => acc + count(r?.unreadNum), 0)
+      store.commit('chat/SET_BADGE_NUM', count(frame.unreadTotalCount) + sum)
+      store.commit('chat/SET_MSGINFO', {
+        messageText: (frame.messageDefaultText as string) || '暂无数据',
+        messageCount: count(frame.unreadTotalCount),
+      })
+      break
+    }
+    case 'sendMessage':
+      void store.dispatch('chat/sendMessage', frame)
+      break
+    case 'receiveMessage':
+      notify(frame, '你有一条聊天消息')
+      void store.dispatch('chat/receiveMessage', frame)
+      break
+    case 'messageList':
+      void store.dispatch('chat/getMessageList', frame)
+      break
+    case 'messagePush':
+      // loose comparison: the server sends 2 or "2"
+      notify(frame, `你有一条${String(frame.messageType) === '2' ? '流程' : '公告'}消息`)
+      void store.dispatch('chat/messagePush', frame)
+      break
+    case 'closeSocket':
+      closeSocket()
+      break
+    case 'logout':
+      ui.toast({ title: (frame.msg as string) || '登录已过期', icon: 'none' })
+      setTimeout(() => {
+        store
+          .dispatch('user/resetToken')
+          .then(() => {
+            closeSocket()
+            return reLaunch({ url: '/pages/login/index' })
+          })
+          .catch((err: unknown) => console.error('[socket] ending the login failed', err))
+      }, LOGOUT_DELAY_MS)
+      break
+    default:
+      // "Online", "Offline" and unknown kinds carry nothing for the app
+      break
+  }
+}
+
+/** For tests: forget the connection and the counts. */
+export function resetSocketClient(): void {
+  current = null
+  errorReconnects = 0
+  sendReconnects = 0
+  if (sendRetryTimer !== null) clearTimeout(sendRetryTimer)
+  sendRetryTimer = null
+}
