@@ -247,9 +247,16 @@ export function isContainer(item: FieldConf): boolean {
   return (containerKinds as readonly string[]).includes(item.__config__?.viziKey)
 }
 
+/** Contained items: a container's `__config__.children` (a pane may carry them at its top level). */
+export function childrenOf(item: FieldConf | undefined): FieldConf[] | undefined {
+  const list = item?.__config__?.children ?? (item as { children?: unknown } | undefined)?.children
+  return Array.isArray(list) ? (list as FieldConf[]) : undefined
+}
+
 /**
  * Every item at every depth, a container before its children. The children of a sub-table are
- * visited only when `intoTables` is set.
+ * visited only when `intoTables` is set. Entries without `__config__` are not given, but their
+ * children are.
  */
 export function* walkFields(
   list: FieldConf[] | undefined,
@@ -258,10 +265,8 @@ export function* walkFields(
   if (!Array.isArray(list)) return
   for (const item of list) {
     if (!item || typeof item !== 'object') continue
-    yield item
-    const c = item.__config__
-    if (!c) continue
-    if (c.viziKey === 'table' && !intoTables) continue
-    yield* walkFields(c.children, intoTables)
+    if (item.__config__) yield item
+    if (item.__config__?.viziKey === 'table' && !intoTables) continue
+    yield* walkFields(childrenOf(item), intoTables)
   }
 }
