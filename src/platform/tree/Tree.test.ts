@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import Tree from './Tree.vue'
+import type { TreeData, TreeNode } from './store'
 
 const data = [
   {
@@ -76,7 +77,7 @@ describe('tree view', () => {
     const w = mount(Tree, {
       props: {
         lazy: true,
-        load: (node: { key: unknown; depth: number }, resolve: (c: unknown[]) => void) =>
+        load: (node: TreeNode, resolve: (c: TreeData[]) => void) =>
           resolve(
             node.depth < 2 ? [{ id: `${node.key}-${node.depth}`, fullName: `第${node.depth + 1}级` }] : [],
           ),
