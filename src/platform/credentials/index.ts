@@ -30,9 +30,12 @@ function promised<T>(req: IDBRequest<T>): Promise<T> {
 }
 
 export function createBrowserCredentials(
-  idb: IDBFactory | undefined = globalThis.indexedDB,
-  subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle,
+  env: { idb?: IDBFactory; subtle?: SubtleCrypto } = {
+    idb: globalThis.indexedDB,
+    subtle: globalThis.crypto?.subtle,
+  },
 ): CredentialsService {
+  const { idb, subtle } = env
   let dbPromise: Promise<IDBDatabase> | undefined
   const open = () =>
     (dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
