@@ -1,0 +1,232 @@
+// What the pages hosting a configured form do to its configuration before they hand it to the
+// editable parser or the read-only detail.
+import dayjs from 'dayjs'
+import {
+  appVisible,
+  childrenOf,
+  relationPickerKey,
+  walkFields,
+  type FieldConf,
+  type FormConf,
+} from '@/types/formConf'
+
+type Rec = Record<string, unknown>
+
+/** The signed-in user's members that defaults are taken from. */
+export interface DefaultUser {
+  userId?: string
+  organizeIdList?: string[]
+  departmentId?: string
+  positionIds?: (string | { id: string })[]
+  roleIds?: string[]
+  groupIds?: string[]
+  [key: string]: unknown
+}
+
+export interface FillOptions {
+  /** The stored record; none (or without `id`) for a new record. */
+  record?: Rec | null
+  user?: DefaultUser | null
+  /** Field rights: a key for which it answers false is hidden. */
+  canSee?: (key: string) => boolean
+  /** Also default user and users fields to the signed-in user. */
+  userDefaults?: boolean
+  /** Disable every field (a scanned record). */
+  disableAll?: boolean
+  now?: Date
+}
+
+let identity = 0
+
+/** A new identity for the parser, so that the host re-creates it. */
+export function nextFormKey(): string {
+  identity += 1
+  return `form-${Date.now()}-${identity}`
+}
+
+/** The JSON text of a configuration, or null when it cannot be read as one. */
+export function parseFormConf(text: unknown): FormConf | null {
+  let value: unknown = text
+  if (typeof text === 'string') {
+    try {
+      value = JSON.parse(text)
+    } catch {
+      return null
+    }
+  }
+  if (!value || typeof value !== 'object' || !Array.isArray((value as FormConf).fields)) return null
+  return value as FormConf
+}
+
+const precisions: [RegExp, dayjs.OpUnitType][] = [
+  [/s/, 'second'],
+  [/m/, 'minute'],
+  [/[Hh]/, 'hour'],
+  [/[dD]/, 'day'],
+  [/M/, 'month'],
+  [/[yY]/, 'year'],
+]
+
+/** Now cut to the precision of a date format (the start of that day, month or year). */
+export function nowAtPrecision(format: unknown, now: Date = new Date()): number {
+  const f = typeof format === 'string' && format ? format : 'yyyy-MM-dd HH:mm'
+  const unit = precisions.find(([re]) => re.test(f))?.[1] ?? 'minute'
+  return dayjs(now).startOf(unit).valueOf()
+}
+
+const timeFormat = (format: unknown) => (typeof format === 'string' && format ? format : 'HH:mm:ss')
+
+const firstId = (list: unknown): string | undefined => {
+  const first = Array.isArray(list) ? list[0] : undefined
+  return first && typeof first === 'object' ? (first as { id?: string }).id : (first as string | undefined)
+}
+
+const allIds = (list: unknown): string[] =>
+  (Array.isArray(list) ? list : [])
+    .map((v) => (v && typeof v === 'object' ? (v as { id?: string }).id : v))
+    .filter((v): v is string => typeof v === 'string' && v !== '')
+
+/** The default a `defaultCurrent` field takes from the signed-in user; undefined for none. */
+export function currentDefault(
+  item: FieldConf,
+  user: DefaultUser,
+  now: Date,
+  userDefaults: boolean,
+): unknown {
+  const multiple = !!item.multiple
+  switch (item.__config__.viziKey) {
+    case 'datePicker':
+      return nowAtPrecision(item.format, now)
+    case 'timePicker':
+      return dayjs(now).format(timeFormat(item.format))
+    case 'organizeSelect': {
+      const path = Array.isArray(user.organizeIdList) ? user.organizeIdList : []
+      if (!path.length) return []
+      return multiple ? [path] : path
+    }
+    case 'depSelect':
+      if (!user.departmentId) return multiple ? [] : ''
+      return multiple ? [user.departmentId] : user.departmentId
+    case 'posSelect':
+      return multiple ? allIds(user.positionIds) : (firstId(user.positionIds) ?? '')
+    case 'roleSelect':
+      return multiple ? allIds(user.roleIds) : (firstId(user.roleIds) ?? '')
+    case 'groupSelect':
+      return multiple ? allIds(user.groupIds) : (firstId(user.groupIds) ?? '')
+    case 'userSelect':
+      if (!userDefaults || !user.userId) return undefined
+      return multiple ? [user.userId] : user.userId
+    case 'usersSelect':
+      if (!userDefaults || !user.userId) return undefined
+      return multiple ? [`${user.userId}--user`] : `${user.userId}--user`
+    default:
+      return undefined
+  }
+}
+
+function setVisibility(item: FieldConf, key: string, canSee?: (key: string) => boolean) {
+  const c = item.__config__
+  c.isVisibility = appVisible(c.visibility)
+  c.noShow = !!c.noShow
+  if (key && canSee && !canSee(key)) c.noShow = true
+}
+
+const columnKey = (table: FieldConf, column: FieldConf) =>
+  `${table.__vModel__ ?? ''}-${column.__vModel__ ?? ''}`
+
+/**
+ * Prepares a configuration for the editable parser, in place: visibility, stored values or
+ * defaults, the signed-in user's defaults, and the record as the form's `formData`. Gives a new
+ * identity for the parser.
+ */
+export function fillFormData(
+  formConf: FormConf,
+  options: FillOptions = {},
+): { formConf: FormConf; key: string } {
+  const record = options.record ?? {}
+  const isNew = !options.record || !record.id
+  const user = options.user ?? {}
+  const now = options.now ?? new Date()
+  const withCurrent = (item: FieldConf) => {
+    if (!item.__config__.defaultCurrent) return
+    const value = currentDefault(item, user, now, !!options.userDefaults)
+    if (value !== undefined) item.__config__.defaultValue = value
+  }
+  const visit = (list: FieldConf[] | undefined) => {
+    for (const item of Array.isArray(list) ? list : []) {
+      if (!item || typeof item !== 'object') continue
+      if (!item.__config__) {
+        visit(childrenOf(item))
+        continue
+      }
+      const key = item.__vModel__ ?? ''
+      setVisibility(item, key, options.canSee)
+      if (options.disableAll && key) item.disabled = true
+      if (key) {
+        if (Object.prototype.hasOwnProperty.call(record, key)) item.__config__.defaultValue = record[key]
+        else if (isNew) withCurrent(item)
+      }
+      if (item.__config__.viziKey === 'table') {
+        for (const column of childrenOf(item) ?? []) {
+          if (!column?.__config__) continue
+          setVisibility(column, columnKey(item, column), options.canSee)
+          if (options.disableAll) column.disabled = true
+          withCurrent(column)
+        }
+        continue
+      }
+      visit(childrenOf(item))
+    }
+  }
+  if (!Array.isArray(formConf.fields)) formConf.fields = []
+  visit(formConf.fields)
+  formConf.formData = { ...record, id: record.id ?? null, flowId: record.flowId ?? '' }
+  return { formConf, key: nextFormKey() }
+}
+
+export interface DetailOptions {
+  /** Field rights: a key for which it answers false is hidden. */
+  canSee?: (key: string) => boolean
+}
+
+/**
+ * Prepares a configuration for the read-only detail, in place: every field with a key takes the
+ * record's display value (its configured default when the record lacks it); relation pickers take
+ * the id and their display text; attribute fields the attribute shown by their picker.
+ */
+export function prepareDetail(formConf: FormConf, record: Rec, options: DetailOptions = {}): FormConf {
+  if (!Array.isArray(formConf.fields)) formConf.fields = []
+  const has = (key: string) => Object.prototype.hasOwnProperty.call(record ?? {}, key)
+  const hidden = new Set<string>()
+  const all = [...walkFields(formConf.fields, true)]
+  for (const item of all) {
+    const c = item.__config__
+    const key = item.__vModel__ ?? ''
+    c.isVisibility = appVisible(c.visibility)
+    c.noShow = !!c.noShow
+    if (key && options.canSee && !options.canSee(key)) c.noShow = true
+    if (key && c.noShow) hidden.add(key)
+    const kind = c.viziKey
+    if (key && (kind === 'relationForm' || kind === 'popupSelect')) {
+      if (has(`${key}_id`)) c.defaultValue = record[`${key}_id`]
+      if (has(key)) item.name = record[key]
+    } else if (key) {
+      if (has(key)) c.defaultValue = record[key]
+    } else if (kind === 'relationFormAttr' || kind === 'popupAttr') {
+      const source = `${relationPickerKey(item.relationField)}_${String(item.showField ?? '')}`
+      if (has(source)) c.defaultValue = record[source]
+    }
+  }
+  if (options.canSee) {
+    for (const item of all) {
+      const kind = item.__config__.viziKey
+      if (
+        (kind === 'relationFormAttr' || kind === 'popupAttr') &&
+        hidden.has(relationPickerKey(item.relationField))
+      ) {
+        item.__config__.noShow = true
+      }
+    }
+  }
+  return formConf
+}
