@@ -209,7 +209,7 @@ export function prepareDetail(formConf: FormConf, record: Rec, options: DetailOp
     const kind = c.viziKey
     if (key && (kind === 'relationForm' || kind === 'popupSelect')) {
       if (has(`${key}_id`)) c.defaultValue = record[`${key}_id`]
-      if (has(key)) item.name = record[key]
+      if (has(key)) item.name = record[key] as string
     } else if (key) {
       if (has(key)) c.defaultValue = record[key]
     } else if (kind === 'relationFormAttr' || kind === 'popupAttr') {
