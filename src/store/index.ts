@@ -1,26 +1,28 @@
-// The app's one store: the login (`user`), the message counters (`chat`) and cached server data.
+// The app's one store: the login (`user`), cached server data (`base`) and the message counters (`chat`).
 import { createStore } from 'vuex'
-import { user, setCachedDataReset, type UserState } from './modules/user'
+import { user, type UserState } from './modules/user'
+import { base, type BaseState } from './modules/base'
 import { chat, type ChatState } from './modules/chat'
-// base: the cached server data module lands here (import base from './modules/base')
 
 export interface RootState {
   user: UserState
+  base: BaseState
   chat: ChatState
 }
 
 export const store = createStore<RootState>({
   // the socket client keeps its socket in `chat` directly
   strict: false,
-  modules: { user, chat },
+  modules: { user, base, chat },
   getters: {
     token: (s) => s.user.token,
     userInfo: (s) => s.user.userInfo,
     badgeNum: (s) => s.chat.badgeNum,
     msgInfo: (s) => s.chat.msgInfo,
+    relationData: (s) => s.base.relationData,
+    groupList: (s) => s.base.groupList,
+    departmentList: (s) => s.base.departmentList,
   },
 })
-
-setCachedDataReset(() => undefined)
 
 export default store

@@ -127,14 +127,16 @@ describe('ending a login', () => {
     isUpdate: 1,
   })
 
-  it('resetToken removes exactly the login keys, empties the counters and closes the socket', async () => {
+  it('resetToken removes exactly the login keys, empties counters and cached data, closes the socket', async () => {
     const storage = fakeStorage(loggedIn())
     const close = vi.fn()
     store.commit('user/SET_TOKEN', 'old')
     store.state.chat.socket = { close }
     store.commit('chat/SET_BADGE_NUM', 7)
     store.commit('chat/SET_MSGINFO', { messageText: 'x', messageCount: 3 })
+    store.commit('base/UPDATE_RELATION_DATA', { f1: { id: 'r1' } })
     await store.dispatch('user/resetToken')
+    expect(store.getters.relationData).toEqual({})
     expect([...storage.data.keys()].sort()).toEqual(
       ['account', 'copyright', 'isUpdate', 'launchFlag', 'sysConfigInfo', 'systemInfo'].sort(),
     )

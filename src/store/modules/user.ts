@@ -62,23 +62,13 @@ export const user: Module<UserState, unknown> = {
       commit('SET_USERINFO', {})
       void dispatch('resetToken')
     },
-    async resetToken({ dispatch }) {
+    async resetToken({ commit, dispatch }) {
       for (const key of LOGIN_KEYS) storage.remove(key)
       // nothing of one user may reach the next: counters, cached data and the socket go too
       await dispatch('chat/endSession', null, { root: true })
-      await dispatch('resetBase')
-    },
-    /** Empties the cached server data when that module is part of the store. */
-    async resetBase() {
-      await resetCachedData()
+      commit('base/RESET', null, { root: true })
     },
   },
-}
-
-let resetCachedData: () => unknown = () => undefined
-/** The store wires the reset of its cached-data module here. */
-export function setCachedDataReset(fn: () => unknown) {
-  resetCachedData = fn
 }
 
 export default user
