@@ -8,8 +8,7 @@ import { base64 } from './utils/base64'
 import { filters } from './utils/filters'
 import { setPermission } from './utils/permission'
 import { request } from './utils/request'
-
-type Vizi = Record<string, unknown>
+import type { Vizi } from './utils/vizi'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
