@@ -75,7 +75,7 @@ describe('vizi-select', () => {
     expect([...boxes].map((b) => b.textContent?.trim())).toEqual(['零', '一', '二'])
     boxes[0].click()
     await flushPromises()
-    ;(document.querySelector('.mult-select__ok') as HTMLElement).click()
+    ;(document.querySelector('.mult-select .vizi-picker-popup__ok') as HTMLElement).click()
     await flushPromises()
     expect(w.emitted('input')).toEqual([[[0, '2']]])
     expect(w.emitted('change')).toEqual([
@@ -100,7 +100,7 @@ describe('vizi-select', () => {
     await flushPromises()
     document.querySelectorAll<HTMLElement>('.mult-select .van-checkbox')[1].click()
     await flushPromises()
-    ;(document.querySelector('.mult-select__ok') as HTMLElement).click()
+    ;(document.querySelector('.mult-select .vizi-picker-popup__ok') as HTMLElement).click()
     await flushPromises()
     expect(w.emitted('input')).toEqual([[[1]]])
     expect(shown(w)).toBe('')
