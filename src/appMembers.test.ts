@@ -6,7 +6,7 @@ import { store } from './store'
 
 describe('entry step', () => {
   it('installs the members in their order and registers the shared components', () => {
-    const app = createApp({ render: () => null })
+    const app = createApp({})
     const treeNode = defineComponent({ render: () => h('i') })
     const vizi = { goBack() {} } as never
     installAppMembers(app, { vizi, treeNode: { name: 'TreeNode', component: treeNode } })
