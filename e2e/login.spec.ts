@@ -165,6 +165,37 @@ test.describe('sign-in', () => {
   })
 })
 
+test.describe('faults', () => {
+  test('a reply that is not an envelope fails the one request and keeps the login', async ({ page }) => {
+    await freshStart(page, { launchFlag: true })
+    await signIn(page, 'gzry01')
+    await atHome(page)
+    await page.route('**/api/oauth/CurrentUser*', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<html>maintenance</html>' }),
+    )
+    await page.getByRole('tab', { name: '工作台' }).click()
+    await expect(page.getByText('请求出错，请重试')).toBeVisible()
+    await page.waitForTimeout(2000)
+    expect(await currentPath(page)).toBe('pages/index/apply')
+    expect(await page.evaluate(() => localStorage.getItem('token'))).not.toBeNull()
+  })
+
+  test('an unreachable server: "连接服务器失败", the typed values stay, a new captcha follows', async ({
+    page,
+  }) => {
+    await freshStart(page, { launchFlag: true })
+    await atLogin(page)
+    await fillLogin(page, 'jzdx01')
+    const key = await captchaKey(page)
+    await page.route('**/api/oauth/Login*', (route) => route.abort('connectionrefused'))
+    await page.getByRole('button', { name: '登录' }).click()
+    await expect(page.getByText('连接服务器失败')).toBeVisible()
+    await expect(page.getByPlaceholder('请输入密码')).toHaveValue('123456')
+    await expect.poll(() => captchaKey(page), { timeout: 4000 }).not.toBe(key)
+    expect(await currentPath(page)).toBe('pages/login/index')
+  })
+})
+
 test.describe('version check', () => {
   for (const version of ['1.1.7', '2.0']) {
     test(`server version ${version} offers the update`, async ({ page }) => {
