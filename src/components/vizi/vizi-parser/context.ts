@@ -43,6 +43,8 @@ export interface FormContext {
   relationData: Record<string, unknown>
   setRelationData: (key: string, row: unknown) => void
   registerView: (name: string, view: FormView | null) => void
+  /** Runs a field script with `data` and the parameter; false when the text yields no function. */
+  runFieldScript: (source: unknown, data: unknown) => boolean
 }
 
 export const formContextKey: InjectionKey<FormContext> = Symbol('viziForm')

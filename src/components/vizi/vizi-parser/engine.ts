@@ -1,0 +1,434 @@
+// The state and operations of one editable form, apart from its view: values, rules, option
+// lists, dependencies, the script parameter and the submit sequence.
+import { nextTick, reactive } from 'vue'
+import {
+  isShown,
+  optionKinds,
+  splitDottedKey,
+  walkFields,
+  type FieldConf,
+  type FormConf,
+  type FormData,
+} from '@/types/formConf'
+import { deepCopy, findField, initFormData, prepareFormConf } from './build'
+import { emitFormEvent, onFormEvent, type FormView } from './context'
+import {
+  ableRelationIds,
+  buildRelations,
+  currentLimits,
+  emptyValueOf,
+  fillTemplateParams,
+  type RelationEntry,
+  type Relations,
+} from './relations'
+import { buildRules, validateForm, type Rules } from './rules'
+
+export type ScriptFunc = (parameter: Record<string, unknown>) => unknown
+
+export interface EngineDeps {
+  getScriptFunc: (source: unknown) => ScriptFunc | null
+  onlineUtils: Record<string, unknown>
+  /** Items of a dictionary type. */
+  dictionary: (typeId: string) => Promise<unknown>
+  /** The `data` of a data-interface call. */
+  dataInterface: (interfaceId: string, body: Record<string, unknown>) => Promise<unknown>
+  toast: (text: string) => void
+  idGenerator: () => string
+  now?: () => Date
+}
+
+export type SubmitHandler = (formData: FormData, afterSubmit: () => void) => void
+
+let formSeq = 0
+let lastStamp = 0
+
+/** A render key that changes on every update, also twice in one millisecond. */
+function renderStamp(key: string): string {
+  lastStamp = Math.max(Date.now(), lastStamp + 1)
+  return `${lastStamp}${key}`
+}
+
+const isThenable = (v: unknown): v is PromiseLike<unknown> =>
+  !!v && typeof (v as PromiseLike<unknown>).then === 'function'
+
+// A throw inside the script becomes a rejection, so that a failing check stops the submission.
+const rejectOnThrow = (source: string) =>
+  `(function (parameter) { try { return (${source}\n)(parameter) } catch (e) { return Promise.reject(e) } })`
+
+export function createFormEngine(source: FormConf, deps: EngineDeps) {
+  const now = deps.now ?? (() => new Date())
+  const formClass = `form-${deps.idGenerator()}`
+  const formId = `${formClass}-${++formSeq}`
+
+  // 1-3: own copy, grids flattened, attributes of hidden pickers hidden
+  const conf = reactive(prepareFormConf(source)) as FormConf
+  // 4: values and the sub-tables
+  const built = initFormData(conf.fields)
+  const formData = reactive(built.formData) as FormData
+  const tables = built.tables
+  const record = (source?.formData ?? {}) as Record<string, unknown>
+  formData.id = record.id ?? null
+  formData.flowId = record.flowId ?? ''
+  // 5, 7: rules, dependencies and build-time limits
+  let rules: Rules = buildRules(conf.fields)
+  const relations: Relations = buildRelations(conf.fields, now())
+
+  const topKeys = new Set(conf.fields.map((f) => f?.__vModel__).filter(Boolean) as string[])
+  const views = new Map<string, FormView>()
+  const relationData = reactive<Record<string, unknown>>({})
+  const help = reactive({ show: false, title: '提示', content: '' })
+  const firstValues = new Map<string, unknown>()
+  const optionSeq = new Map<string, number>()
+  const relating = new Set<string>()
+  const offs: (() => void)[] = []
+
+  const parameter: Record<string, unknown> = {
+    formData,
+    setFormData,
+    setShowOrHide,
+    setRequired,
+    setDisabled,
+    onlineUtils: deps.onlineUtils,
+  }
+
+  // ---- option lists ---------------------------------------------------------------------
+
+  /** Loads one field's options; of two loads for one field the later stands. */
+  function loadOptions(key: string, load: () => Promise<unknown>, apply: (list: unknown[]) => void) {
+    const seq = (optionSeq.get(key) ?? 0) + 1
+    optionSeq.set(key, seq)
+    load().then(
+      (data) => {
+        if (optionSeq.get(key) !== seq) return
+        apply(Array.isArray(data) ? data : [])
+        nextTick(() => emitFormEvent(formId, 'initCollapse'))
+      },
+      () => undefined, // the request layer has shown its toast; the list stays empty
+    )
+  }
+
+  function buildOptions() {
+    for (const item of walkFields(conf.fields)) {
+      const c = item.__config__
+      if (!optionKinds.includes(c.viziKey)) continue
+      const key = item.__vModel__ ?? ''
+      if (c.dataType === 'dictionary' && c.dictionaryType) {
+        item.options = []
+        const type = c.dictionaryType
+        loadOptions(
+          key,
+          () => deps.dictionary(type),
+          (list) => (item.options = list),
+        )
+      } else if (c.dataType === 'dynamic' && c.propsUrl) {
+        item.options = []
+        const paramList = fillTemplateParams(c.templateJson, formData)
+        const id = c.propsUrl
+        loadOptions(
+          key,
+          () => deps.dataInterface(id, { paramList }),
+          (list) => (item.options = list),
+        )
+      }
+    }
+  }
+
+  // ---- settings of one field --------------------------------------------------------------
+
+  function comSet(name: string, key: string, value: unknown) {
+    const item = findField(conf.fields, key)
+    if (!item) return
+    const c = item.__config__
+    c.defaultValue = formData[key]
+    if (name === 'disabled') item.disabled = value as boolean
+    else if (name === 'ableRelationIds') item.ableRelationIds = value
+    else if (name === 'options') {
+      if (optionKinds.includes(c.viziKey)) item.options = value as unknown[]
+    } else if (name === 'startTime' || name === 'endTime') item[name] = value
+    else {
+      c[name] = value
+      formData[key] = c.defaultValue
+    }
+    c.renderKey = renderStamp(key)
+  }
+
+  function setFormData(key: unknown, value: unknown) {
+    if (typeof key !== 'string' || !key) return
+    if (Object.prototype.hasOwnProperty.call(formData, key) && formData[key] === value) return
+    const dotted = splitDottedKey(key)
+    if (dotted) {
+      views.get(dotted.table)?.setTableFormData?.(dotted.column, value)
+    } else {
+      comSet('defaultValue', key, value)
+      formData[key] = value
+    }
+    handleRelation(key)
+  }
+
+  function plainKey(key: unknown): key is string {
+    return typeof key === 'string' && !!key && !splitDottedKey(key)
+  }
+
+  function setShowOrHide(key: unknown, visible: unknown) {
+    if (plainKey(key)) comSet('noShow', key, !visible)
+  }
+
+  function setRequired(key: unknown, required: unknown) {
+    if (!plainKey(key)) return
+    comSet('required', key, !!required)
+    rules = buildRules(conf.fields)
+  }
+
+  function setDisabled(key: unknown, disabled: unknown) {
+    if (plainKey(key)) comSet('disabled', key, !!disabled)
+  }
+
+  // ---- dependants ------------------------------------------------------------------------
+
+  function reloadDependantOptions(entry: RelationEntry) {
+    const c = entry.__config__
+    if (!c.propsUrl) return
+    const paramList = fillTemplateParams(c.templateJson, formData)
+    const id = c.propsUrl
+    loadOptions(
+      `dep:${entry.realVModel}`,
+      () => deps.dataInterface(id, { paramList }),
+      (list) => comSet('options', entry.realVModel, list),
+    )
+  }
+
+  function applyLimits(entry: RelationEntry) {
+    const { startTime, endTime } = currentLimits(entry, formData)
+    comSet('startTime', entry.realVModel, startTime)
+    comSet('endTime', entry.realVModel, endTime)
+  }
+
+  /** Clears and updates the dependants of `key`, depth-first; a key already on the way is cut. */
+  function handleRelation(key: string) {
+    const entries = relations[key]
+    if (!entries?.length || relating.has(key)) return
+    relating.add(key)
+    try {
+      for (const entry of entries) {
+        const empty = emptyValueOf(entry)
+        if (entry.realVModel.includes('-')) {
+          emitFormEvent(formId, 'handleRelation', entry, empty, true)
+          continue
+        }
+        setFormData(entry.realVModel, empty)
+        if (entry.opType === 'setOptions') reloadDependantOptions(entry)
+        else if (entry.opType === 'setUserOptions') {
+          comSet(
+            'ableRelationIds',
+            entry.realVModel,
+            ableRelationIds(formData[String(entry.relationField ?? '')]),
+          )
+        } else if (entry.opType === 'setDate' || entry.opType === 'setTime') applyLimits(entry)
+      }
+    } finally {
+      relating.delete(key)
+    }
+  }
+
+  /** The opening pass: limits and user lists from the values, nothing cleared or reloaded. */
+  function handleDefaultRelation(key: string | undefined) {
+    for (const entry of (key && relations[key]) || []) {
+      if (entry.realVModel.includes('-')) {
+        emitFormEvent(formId, 'handleRelation', entry, '')
+        continue
+      }
+      if (entry.opType === 'setUserOptions') {
+        comSet(
+          'ableRelationIds',
+          entry.realVModel,
+          ableRelationIds(formData[String(entry.relationField ?? '')]),
+        )
+      } else if (entry.opType === 'setDate' || entry.opType === 'setTime') applyLimits(entry)
+    }
+  }
+
+  // ---- scripts -----------------------------------------------------------------------------
+
+  /** Runs a field script with `data`; false when the text yields no function. */
+  function runFieldScript(src: unknown, data: unknown): boolean {
+    const fn = deps.getScriptFunc(src)
+    if (!fn) return false
+    try {
+      fn({ data, ...parameter })
+    } catch (err) {
+      console.error('[form] a field script failed', err)
+    }
+    return true
+  }
+
+  function runFormScript(name: 'onLoad' | 'afterSubmit') {
+    const fn = deps.getScriptFunc(conf.funcs?.[name])
+    if (!fn) return
+    try {
+      fn(parameter)
+    } catch (err) {
+      console.error(`[form] the ${name} script failed`, err)
+    }
+  }
+
+  // ---- events of the field renderers -------------------------------------------------------
+
+  function onInput(item: FieldConf) {
+    const key = item?.__vModel__
+    if (!key) return
+    const value = item.__config__.defaultValue
+    formData[key] = value
+    if (!firstValues.has(key)) firstValues.set(key, deepCopy(value))
+  }
+
+  const handlers = {
+    input: onInput,
+    change(item: FieldConf) {
+      if (item?.__vModel__) handleRelation(item.__vModel__)
+    },
+    blur(item: FieldConf, value: unknown) {
+      onInput(item)
+      runFieldScript(item?.on?.blur, value)
+    },
+    tabChange(item: FieldConf, index: unknown) {
+      runFieldScript(item?.on?.['tab-click'], index)
+    },
+    collapseChange(item: FieldConf, value: unknown) {
+      runFieldScript(item?.on?.change, value)
+    },
+    click(first: FieldConf | undefined, second: unknown) {
+      const src = first?.on?.click || (second as FieldConf | undefined)?.on?.click
+      if (src) runFieldScript(src, second)
+    },
+    clickIcon(item: FieldConf) {
+      const c = item?.__config__
+      const content = (item?.helpMessage as string) || c?.tipLabel
+      if (!content) return
+      help.title = c?.label ?? ''
+      help.content = String(content)
+      help.show = true
+    },
+  }
+
+  // ---- lifecycle ------------------------------------------------------------------------------
+
+  /** After the first render: the opening dependency pass, then listening to nested changes. */
+  function mounted() {
+    for (const item of walkFields(conf.fields, true)) handleDefaultRelation(item.__vModel__)
+    offs.push(
+      onFormEvent(formId, 'subChange', (item: FieldConf) => {
+        // top-level fields are handled through their own change event
+        const key = item?.__vModel__
+        if (key && !topKeys.has(key)) handleRelation(key)
+      }),
+    )
+  }
+
+  function dispose() {
+    offs.splice(0).forEach((off) => off())
+    views.clear()
+  }
+
+  // ---- submit ---------------------------------------------------------------------------------
+
+  async function beforeSubmit(): Promise<boolean> {
+    const src = conf.funcs?.beforeSubmit
+    if (!deps.getScriptFunc(src)) return true
+    const fn = deps.getScriptFunc(rejectOnThrow(String(src)))
+    let result: unknown
+    try {
+      result = fn?.(parameter)
+    } catch (err) {
+      console.error('[form] the beforeSubmit script failed', err)
+      return false
+    }
+    if (!isThenable(result)) return true
+    try {
+      await result
+      return true
+    } catch {
+      return false
+    }
+  }
+
+  function checkTableData(): boolean {
+    let ok = true
+    for (const [key, table] of Object.entries(tables)) {
+      if (table.__config__.isVisibility === false) continue
+      const view = views.get(key)
+      if (!view?.submit) continue
+      const rows = view.submit()
+      if (Array.isArray(rows)) formData[key] = rows
+      else ok = false
+    }
+    return ok
+  }
+
+  /** Validates and hands the values to `onSubmit`; true when they went out. */
+  async function submitForm(onSubmit: SubmitHandler): Promise<boolean> {
+    if (!(await beforeSubmit())) return false
+    const failure = validateForm(conf.fields, formData, rules)
+    if (failure) {
+      deps.toast(failure.message)
+      return false
+    }
+    if (!checkTableData()) return false
+    onSubmit(formData, () => runFormScript('afterSubmit'))
+    return true
+  }
+
+  /** Every shown field back to its first value. */
+  function resetForm() {
+    for (const item of walkFields(conf.fields)) {
+      const key = item.__vModel__
+      if (!key || !isShown(item) || !firstValues.has(key)) continue
+      const value = deepCopy(firstValues.get(key))
+      formData[key] = value
+      comSet('defaultValue', key, value)
+    }
+  }
+
+  function registerView(name: string, view: FormView | null) {
+    if (!name) return
+    if (view) views.set(name, view)
+    else views.delete(name)
+  }
+
+  function setRelationData(key: string, row: unknown) {
+    relationData[key] = row
+  }
+
+  buildOptions()
+
+  return {
+    formId,
+    formClass,
+    conf,
+    formData,
+    relations,
+    parameter,
+    relationData,
+    help,
+    tables,
+    get rules() {
+      return rules
+    },
+    handlers,
+    comSet,
+    setFormData,
+    setShowOrHide,
+    setRequired,
+    setDisabled,
+    handleRelation,
+    runFieldScript,
+    runFormScript,
+    mounted,
+    dispose,
+    submitForm,
+    resetForm,
+    registerView,
+    setRelationData,
+  }
+}
+
+export type FormEngine = ReturnType<typeof createFormEngine>

@@ -1,0 +1,19 @@
+// What the form engine takes from the rest of the app: the script sandbox, the utilities given
+// to scripts, the store's dictionaries, data interfaces and the toast.
+import { getDataInterfaceRes } from '@/api/commonApi'
+import { ui } from '@/platform/ui'
+import store from '@/store'
+import { idGenerator, onlineUtils } from '@/utils/vizi'
+import { getScriptFunc, loadSandbox } from '@/utils/vizi/script'
+import type { EngineDeps } from './engine'
+
+export const appDeps: EngineDeps = {
+  getScriptFunc,
+  onlineUtils,
+  dictionary: (typeId) => Promise.resolve(store.dispatch('base/getDicDataSelector', typeId)),
+  dataInterface: (id, body) => getDataInterfaceRes(id, body).then((res) => res?.data),
+  toast: (title) => ui.toast({ title, icon: 'none' }),
+  idGenerator,
+}
+
+export { loadSandbox }

@@ -1,0 +1,163 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { fakeUi } from '@/platform/testing/doubles'
+import { loadSandbox } from '@/utils/vizi/script'
+import type { FormConf } from '@/types/formConf'
+import ViziSelect from '../vizi-select/index.vue'
+import ViziSlider from '../vizi-slider/index.vue'
+import ViziParser from './index.vue'
+import { onFormEvent } from './context'
+import requiredName from './test/fixtures/requiredName'
+import tableGrid from './test/fixtures/tableGrid'
+import kinds from './test/fixtures/kinds'
+import tabs from './test/fixtures/tabs'
+import changeScripts from './test/fixtures/changeScripts'
+import dependantChain from './test/fixtures/dependantChain'
+
+// data-interface options answer with an empty list, never reaching a server
+vi.mock('@/api/commonApi', () => ({
+  getDataInterfaceRes: vi.fn(() => Promise.resolve({ code: 200, data: [] })),
+}))
+
+type Exposed = { submitForm: () => Promise<boolean>; formData: Record<string, unknown>; formId: string }
+
+let ui: ReturnType<typeof fakeUi>
+const mounted: VueWrapper[] = []
+
+beforeAll(() => loadSandbox())
+beforeEach(() => {
+  ui = fakeUi()
+})
+afterEach(() => mounted.splice(0).forEach((w) => w.unmount()))
+
+async function mountForm(formConf: FormConf) {
+  const w = mount(ViziParser, { props: { formConf }, attachTo: document.body })
+  mounted.push(w)
+  await flushPromises()
+  return { w, form: w.vm as unknown as Exposed }
+}
+
+const labels = (w: VueWrapper) => w.findAll('.vizi-item__label').map((l) => l.text())
+const rowOf = (w: VueWrapper, label: string) =>
+  w.findAll('.vizi-item__row').find((r) => r.text().includes(label))!
+
+describe('rendering', () => {
+  it('renders the fields of table grids in their place', async () => {
+    const { w } = await mountForm(tableGrid())
+    expect(labels(w)).toEqual(['第一', '格一', '格二', '格三', '格四', '最后'])
+  })
+
+  it('gives labels 1.5 times their configured width, 150 when none', async () => {
+    const { w } = await mountForm(kinds())
+    const width = (label: string) =>
+      (rowOf(w, label).find('.van-field__label').element as HTMLElement).style.width
+    expect(width('开关')).toBe('calc(150 * var(--rpx))')
+    expect(width('滑块')).toBe('calc(150 * var(--rpx))')
+    expect(width('日期')).toBe('calc(120 * var(--rpx))')
+  })
+
+  it('starts switch, cascader and rate values as their kinds need them', async () => {
+    const { form } = await mountForm(kinds())
+    expect(form.formData).toMatchObject({ on: 1, off: 0, area: [], stars: 0 })
+  })
+
+  it('places a slider ranging 0..100 when the field sets no range', async () => {
+    const { w } = await mountForm(kinds())
+    const slider = w.findComponent(ViziSlider)
+    expect([slider.props('min'), slider.props('max')]).toEqual([0, 100])
+  })
+
+  it('shows an unknown kind as a labelled row without a control, and a kind whose control is missing by name', async () => {
+    const { w } = await mountForm(kinds())
+    const odd = rowOf(w, '未知')
+    expect(odd.find('.van-field__body').text()).toBe('')
+    expect(rowOf(w, '日期').text()).toContain('datePicker（控件待接入）')
+  })
+
+  it('shows no help icon for a field in a card whose help text is empty', async () => {
+    const { w } = await mountForm(kinds())
+    expect(rowOf(w, '卡内').find('.van-icon-question-circle-fill').exists()).toBe(false)
+    await rowOf(w, '卡内').find('.vizi-item__label').trigger('click')
+    expect(document.body.querySelector('.vizi-parser__help')).toBeNull()
+  })
+})
+
+describe('submitting', () => {
+  it('toasts the required message, then submits the typed value with id null and flowId ""', async () => {
+    const { w, form } = await mountForm(requiredName())
+    expect(await form.submitForm()).toBe(false)
+    expect(ui.toasts.map((t) => t.title)).toEqual(['姓名不能为空'])
+    await rowOf(w, '姓名').find('input').setValue('张三')
+    expect(await form.submitForm()).toBe(true)
+    const [data, done] = w.emitted('submit')![0] as [Record<string, unknown>, () => void]
+    expect(data).toMatchObject({ name: '张三', remark: '', id: null, flowId: '' })
+    expect(done).toBeTypeOf('function')
+  })
+})
+
+describe('change scripts', () => {
+  it('gives a select script the chosen option record and an input script the typed text', async () => {
+    const { w, form } = await mountForm(changeScripts())
+    const select = w.findComponent(ViziSelect)
+    select.vm.$emit('input', '2')
+    select.vm.$emit('change', '2', { id: '2', fullName: '乙' })
+    await flushPromises()
+    expect(form.formData.pick).toBe('2')
+    expect(form.formData.picked).toBe('乙')
+
+    await rowOf(w, '输入').find('input').setValue('你好')
+    await flushPromises()
+    expect(form.formData.echo).toBe('你好')
+  })
+})
+
+describe('tabs and help', () => {
+  it('raises upDateCode each time the pane with a QR code is shown', async () => {
+    const { w, form } = await mountForm(tabs())
+    const codes = vi.fn()
+    const off = onFormEvent(form.formId, 'upDateCode', codes)
+    const tabsEls = () => w.findAll('.van-tab')
+    await tabsEls()[1].trigger('click')
+    await tabsEls()[0].trigger('click')
+    await tabsEls()[1].trigger('click')
+    off()
+    expect(codes).toHaveBeenCalledTimes(2)
+    expect(w.findAll('.vizi-item__pane').map((p) => (p.element as HTMLElement).style.display)).toEqual([
+      'none',
+      '',
+    ])
+  })
+
+  it('opens the help box with the label as title and the help text', async () => {
+    const { w } = await mountForm(tabs())
+    await rowOf(w, '说明').find('.van-icon-question-circle-fill').trigger('click')
+    await nextTick()
+    const box = document.body.querySelector('.vizi-parser__help')!
+    expect(box.querySelector('.van-dialog__header')!.textContent).toBe('说明')
+    expect(box.textContent).toContain('填写说明')
+    expect(box.querySelector('.van-dialog__confirm')!.textContent).toBe('确定')
+  })
+})
+
+describe('two live forms with the same keys', () => {
+  it('never change each other', async () => {
+    const nested = () => {
+      const conf = dependantChain()
+      conf.fields = [
+        conf.fields[0],
+        { __config__: { viziKey: 'card', children: [conf.fields[1]] } },
+        conf.fields[2],
+      ]
+      return conf
+    }
+    const one = await mountForm(nested())
+    const two = await mountForm(nested())
+    const select = one.w.findAllComponents(ViziSelect)[1]
+    select.vm.$emit('input', 'b-new')
+    select.vm.$emit('change', 'b-new', {})
+    await flushPromises()
+    expect([one.form.formData.b, one.form.formData.c]).toEqual(['b-new', ''])
+    expect([two.form.formData.b, two.form.formData.c]).toEqual(['b-stored', 'c-stored'])
+  })
+})
