@@ -1,0 +1,121 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import WebSocket from 'ws'
+import { buildApp } from '../app'
+import { resetAll } from '../state'
+
+let app: Awaited<ReturnType<typeof buildApp>>
+let base = ''
+
+beforeAll(async () => {
+  app = await buildApp({ distDir: '/nonexistent' })
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const addr = app.server.address()
+  base = typeof addr === 'object' && addr ? `127.0.0.1:${addr.port}` : ''
+})
+afterAll(() => app.close())
+beforeEach(() => resetAll())
+
+async function tokenFor(account: string) {
+  const res = await app.inject({ method: 'POST', url: '/__dev/token', payload: { account } })
+  return res.json().data.token as string
+}
+
+/** Opens a socket and collects its frames; resolves once it is open. */
+function connect(pathToken: string) {
+  const ws = new WebSocket(`ws://${base}/websocket/${encodeURIComponent(pathToken)}`)
+  const frames: Record<string, unknown>[] = []
+  const next = () =>
+    new Promise<Record<string, unknown>>((resolve) =>
+      ws.once('message', (d) => resolve(JSON.parse(String(d)))),
+    )
+  ws.on('message', (d) => frames.push(JSON.parse(String(d))))
+  const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)))
+  return new Promise<{ ws: WebSocket; frames: typeof frames; next: typeof next; closed: typeof closed }>(
+    (resolve, reject) => {
+      ws.on('open', () => resolve({ ws, frames, next, closed }))
+      ws.on('error', reject)
+    },
+  )
+}
+
+describe('development backend: websocket', () => {
+  it('answers a correct announcement with the unread counters and pushes frames to the user', async () => {
+    const token = await tokenFor('jzdx01')
+    const c = await connect(token)
+    const first = c.next()
+    c.ws.send(JSON.stringify({ method: 'OnConnection', token, mobileDevice: true }))
+    expect(await first).toMatchObject({
+      method: 'initMessage',
+      unreadTotalCount: 1,
+      unreadNums: [{ unreadNum: 1 }],
+    })
+
+    const count = await app.inject({ method: 'GET', url: '/__dev/socket/count?account=jzdx01' })
+    expect(count.json().data.open).toBe(1)
+
+    const pushed = c.next()
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__dev/socket/push',
+      payload: { account: 'jzdx01', frame: { method: 'messagePush', messageType: 2, title: '请假审批' } },
+    })
+    expect(res.json().data.sent).toBe(1)
+    expect(await pushed).toEqual({ method: 'messagePush', messageType: 2, title: '请假审批' })
+    c.ws.close()
+  })
+
+  it.each([
+    ['a token that is no login', 'nobody', (t: string) => t],
+    ['a token other than the address one', 'jzdx01', () => 'other'],
+    ['another first frame', 'jzdx01', () => null],
+  ])('refuses %s', async (_, account, frameToken) => {
+    const token = account === 'nobody' ? 'zv.999.nobody' : await tokenFor(account)
+    const c = await connect(token)
+    const t = frameToken(token)
+    c.ws.send(JSON.stringify(t === null ? { method: 'Hello' } : { method: 'OnConnection', token: t }))
+    expect(await c.closed).toBe(4001)
+    expect(c.frames[0]).toMatchObject({ method: 'logout' })
+  })
+
+  it('counters set by a test reach the next announcement', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/__dev/socket/unread',
+      payload: { account: 'jzdx01', total: 90, nums: [5, 6] },
+    })
+    const token = await tokenFor('jzdx01')
+    const c = await connect(token)
+    const first = c.next()
+    c.ws.send(JSON.stringify({ method: 'OnConnection', token }))
+    expect(await first).toMatchObject({
+      unreadTotalCount: 90,
+      unreadNums: [{ unreadNum: 5 }, { unreadNum: 6 }],
+    })
+    c.ws.close()
+  })
+})
+
+describe('development backend: selectors', () => {
+  it.each([
+    [
+      '/api/system/DictionaryData/All',
+      (d: { list: { enCode: string }[] }) => d.list.some((t) => t.enCode === 'sex'),
+    ],
+    ['/api/system/DictionaryData/dict-sex/Data/Selector', (d: { list: unknown[] }) => d.list.length === 2],
+    [
+      '/api/permission/Organize/Department/Selector/0',
+      (d: { list: { children: unknown[] }[] }) => d.list[0].children.length > 0,
+    ],
+    ['/api/permission/Position/Selector', (d: { list: unknown[] }) => d.list.length > 0],
+    ['/api/permission/Position/All', (d: { list: unknown[] }) => d.list.length === 2],
+    ['/api/permission/Role/Selector', (d: { list: unknown[] }) => d.list.length > 0],
+    ['/api/permission/Group/Selector', (d: unknown[]) => Array.isArray(d) && d.length > 0],
+    ['/api/permission/Users/Selector', (d: { list: unknown[] }) => d.list.length > 0],
+  ] as const)('%s', async (url, check) => {
+    const res = await app.inject({ method: 'GET', url })
+    const body = res.json()
+    expect(body.code).toBe(200)
+    expect((check as (d: unknown) => boolean)(body.data)).toBe(true)
+  })
+})
