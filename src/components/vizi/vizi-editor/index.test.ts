@@ -1,0 +1,145 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import ViziEditor from './index.vue'
+import { sanitizeHtml } from './sanitize'
+
+// happy-dom answers '' from Node.prototype's own nodeName getter, which the sanitiser reads
+// directly; browsers answer the node's real name there. Dispatch to the node's own getter.
+const baseNodeName = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')!.get!
+Object.defineProperty(Node.prototype, 'nodeName', {
+  configurable: true,
+  get(this: Node) {
+    for (let p = Object.getPrototypeOf(this); p && p !== Node.prototype; p = Object.getPrototypeOf(p)) {
+      const own = Object.getOwnPropertyDescriptor(p, 'nodeName')?.get
+      if (own) return own.call(this)
+    }
+    return baseNodeName.call(this)
+  },
+})
+
+// markup that must never come out able to run anything
+const attacks = [
+  '<script>alert(1)</script>',
+  '<img src=x onerror=alert(1)>',
+  '<svg onload=alert(1)><circle /></svg>',
+  '<a href="javascript:alert(1)">x</a>',
+  '<a href="JaVaScRiPt:alert(1)">x</a>',
+  '<a href="&#106;avascript:alert(1)">x</a>',
+  '<iframe src="https://evil.example"></iframe>',
+  '<div onclick="alert(1)">x</div>',
+  '<p style="background:url(javascript:alert(1))">x</p>',
+  '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>',
+  '<form action="https://evil.example"><input name=a></form>',
+  '<object data="x.swf"></object><embed src="x.swf">',
+  '<body onload=alert(1)>',
+  '<details open ontoggle=alert(1)>',
+  '<noscript><p title="</noscript><img src=x onerror=alert(1)>">',
+  '<img src="data:image/svg+xml,<svg onload=alert(1)>">',
+  '<meta http-equiv="refresh" content="0;url=https://evil.example">',
+  '<base href="https://evil.example/">',
+  '<a href="x" onmouseover="alert(1)">x</a>',
+  '<style>@import "https://evil.example/x.css"</style>',
+]
+
+function runsNothing(html: string) {
+  const box = document.createElement('div')
+  box.innerHTML = html
+  for (const el of box.querySelectorAll('*')) {
+    expect([
+      'SCRIPT',
+      'IFRAME',
+      'OBJECT',
+      'EMBED',
+      'FORM',
+      'INPUT',
+      'STYLE',
+      'META',
+      'BASE',
+      'SVG',
+      'MATH',
+    ]).not.toContain(el.tagName.toUpperCase())
+    for (const a of el.attributes) {
+      expect(a.name).not.toMatch(/^on/i)
+      expect(a.name).not.toBe('style')
+      expect(a.value.replace(/\s/g, '')).not.toMatch(/^javascript:/i)
+    }
+  }
+}
+
+describe('sanitised rich text', () => {
+  it.each(attacks)('%s comes out harmless', (attack) => {
+    runsNothing(sanitizeHtml(attack))
+    runsNothing(sanitizeHtml(`<p>前${attack}后</p>`))
+  })
+
+  it.each([
+    ['<p><b>粗</b><i>斜</i><u>下</u></p>', '<p><b>粗</b><i>斜</i><u>下</u></p>'],
+    ['<ol><li>一</li></ol>', '<ol><li>一</li></ol>'],
+    [
+      '<a href="https://a.example" target="_blank">链</a>',
+      '<a href="https://a.example" target="_blank" rel="noopener noreferrer">链</a>',
+    ],
+    ['<img src="https://a.example/p.png" alt="图">', '<img src="https://a.example/p.png" alt="图">'],
+  ])('keeps formatting: %s', (html, out) => {
+    expect(sanitizeHtml(html)).toBe(out)
+  })
+})
+
+describe('vizi-editor', () => {
+  it('shows the sanitised value and sends every edit sanitised as input then change', async () => {
+    const w = mount(ViziEditor, { props: { value: '<p>你好<img src=x onerror=alert(1)></p>' } })
+    const area = w.find('.vizi-editor__area')
+    expect(area.element.innerHTML).toBe('<p>你好<img src="x"></p>')
+    area.element.innerHTML = '<p>改<span onclick="alert(1)">了</span></p>'
+    await area.trigger('input')
+    expect(Object.keys(w.emitted()).filter((e) => e === 'input' || e === 'change')).toEqual([
+      'input',
+      'change',
+    ])
+    expect(w.emitted('input')).toEqual([['<p>改<span>了</span></p>']])
+    expect(w.emitted('change')).toEqual([['<p>改<span>了</span></p>']])
+  })
+
+  it('an emptied area sends the empty text and shows the placeholder "请输入"', async () => {
+    const w = mount(ViziEditor, { props: { value: '<p>x</p>' } })
+    const area = w.find('.vizi-editor__area')
+    expect(area.attributes('data-placeholder')).toBe('请输入')
+    area.element.innerHTML = '<br>'
+    await area.trigger('input')
+    expect(w.emitted('input')).toEqual([['']])
+  })
+
+  it('follows the host value', async () => {
+    const w = mount(ViziEditor, { props: { value: '' } })
+    await w.setProps({ value: '<p>新</p><script>x()</script>' })
+    expect(w.find('.vizi-editor__area').element.innerHTML).toBe('<p>新</p>')
+  })
+
+  it('pastes markup only after sanitising it', async () => {
+    const exec = vi.fn(() => true)
+    document.execCommand = exec
+    const w = mount(ViziEditor)
+    const paste = new Event('paste', { cancelable: true }) as ClipboardEvent
+    Object.defineProperty(paste, 'clipboardData', {
+      value: {
+        getData: (t: string) => (t === 'text/html' ? '<b onmouseover="x()">粘</b><script>y()</script>' : ''),
+      },
+    })
+    w.find('.vizi-editor__area').element.dispatchEvent(paste)
+    expect(paste.defaultPrevented).toBe(true)
+    expect(exec).toHaveBeenCalledWith('insertHTML', false, '<b>粘</b>')
+  })
+
+  it('runs toolbar commands, and while disabled has no toolbar and takes no edit', async () => {
+    const exec = vi.fn(() => true)
+    document.execCommand = exec
+    const w = mount(ViziEditor, { props: { value: '<p>a</p>' } })
+    await w.find('.vizi-editor__tool--bold').trigger('click')
+    expect(exec).toHaveBeenCalledWith('bold', false)
+    const d = mount(ViziEditor, { props: { value: '<p>a</p>', disabled: true } })
+    expect(d.find('.vizi-editor__toolbar').exists()).toBe(false)
+    expect(d.find('.vizi-editor__area').attributes('contenteditable')).toBe('false')
+    await d.find('.vizi-editor__area').trigger('input')
+    expect(d.emitted('input')).toBeUndefined()
+  })
+})
