@@ -14,6 +14,7 @@ import kinds from './test/fixtures/kinds'
 import tabs from './test/fixtures/tabs'
 import changeScripts from './test/fixtures/changeScripts'
 import dependantChain from './test/fixtures/dependantChain'
+import scripted from './test/fixtures/scripted'
 
 // data-interface options answer with an empty list, never reaching a server
 vi.mock('@/api/commonApi', () => ({
@@ -159,5 +160,35 @@ describe('two live forms with the same keys', () => {
     await flushPromises()
     expect([one.form.formData.b, one.form.formData.c]).toEqual(['b-new', ''])
     expect([two.form.formData.b, two.form.formData.c]).toEqual(['b-stored', 'c-stored'])
+  })
+})
+
+describe('form scripts and reset', () => {
+  it('runs onLoad once after mounting and afterSubmit through the callback', async () => {
+    const { w, form } = await mountForm(scripted())
+    await vi.waitFor(() => expect(form.formData.remark).toBe('已加载'))
+    form.formData.name = '王五'
+    await form.submitForm()
+    const [, done] = w.emitted('submit')![0] as [unknown, () => void]
+    done()
+    expect(form.formData.remark).toBe('已提交')
+  })
+
+  it('puts every shown field back to its first value', async () => {
+    const { w, form } = await mountForm(requiredName())
+    await rowOf(w, '姓名').find('input').setValue('张三')
+    ;(w.vm as unknown as { resetForm: () => void }).resetForm()
+    await nextTick()
+    expect(form.formData.name).toBeUndefined()
+    expect((rowOf(w, '姓名').find('input').element as HTMLInputElement).value).toBe('')
+  })
+})
+
+describe('a configuration that cannot be read', () => {
+  it.each([null, { labelWidth: 100 }])('%j gives a toast and an empty form', async (conf) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { w } = await mountForm(conf as never)
+    expect(ui.toasts.map((t) => t.title)).toEqual(['表单配置有误'])
+    expect(w.findAll('.vizi-item__row')).toHaveLength(0)
   })
 })

@@ -1,0 +1,216 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { FieldConf } from '@/types/formConf'
+import { formContextKey, onFormEvent, type FormContext } from '../vizi-parser/context'
+import ViziInput from '../vizi-input/index.vue'
+import ViziSelect from '../vizi-select/index.vue'
+import ViziRate from '../vizi-rate/index.vue'
+import ViziItem from './index.vue'
+
+const formId = 'form-item-test'
+const offs: (() => void)[] = []
+const mountedItems: { unmount: () => void }[] = []
+afterEach(() => {
+  offs.splice(0).forEach((off) => off())
+  mountedItems.splice(0).forEach((w) => w.unmount())
+})
+
+function context(runFieldScript: FormContext['runFieldScript'] = () => true): FormContext {
+  return {
+    formId,
+    formData: {},
+    parameter: {},
+    relations: {},
+    relationData: {},
+    setRelationData: () => {},
+    registerView: vi.fn(),
+    runFieldScript: vi.fn(runFieldScript),
+  }
+}
+
+function mountItem(item: FieldConf, ctx = context()) {
+  const w = mount(ViziItem, {
+    props: { item },
+    attachTo: document.body,
+    global: { provide: { [formContextKey as symbol]: ctx } },
+  })
+  mountedItems.push(w)
+  return { w, ctx }
+}
+
+function listen(name: 'subChange' | 'initCollapse' | 'upDateCode') {
+  const fn = vi.fn()
+  offs.push(onFormEvent(formId, name, fn))
+  return fn
+}
+
+const select = (on?: Record<string, string>): FieldConf => ({
+  __vModel__: 's',
+  __config__: { viziKey: 'select', label: '选择', showLabel: true },
+  options: [
+    { id: 1, fullName: '一' },
+    { id: '1', fullName: '一（文本）' },
+  ],
+  on,
+})
+
+describe('change', () => {
+  it('emits input, then change with the data, then runs the script, then subChange', async () => {
+    const order: string[] = []
+    const ctx = context((_, data) => {
+      order.push(`script:${JSON.stringify(data)}`)
+      return true
+    })
+    const subChange = listen('subChange')
+    subChange.mockImplementation(() => order.push('subChange'))
+    const { w } = mountItem(select({ change: 'script' }), ctx)
+    const control = w.findComponent(ViziSelect)
+    control.vm.$emit('input', 1)
+    control.vm.$emit('change', 1, { id: 1, fullName: '一' })
+    order.push(
+      `input:${JSON.stringify((w.emitted('input')!.at(-1)![0] as FieldConf).__config__.defaultValue)}`,
+    )
+    await flushPromises()
+    order.splice(1, 0, `change:${JSON.stringify(w.emitted('change')![0][1])}`)
+    expect(order).toEqual([
+      'input:1',
+      'change:{"id":1,"fullName":"一"}',
+      'script:{"id":1,"fullName":"一"}',
+      'subChange',
+    ])
+  })
+
+  it('finds the option record of the same type and value when the control gives none', async () => {
+    const { w } = mountItem(select())
+    const control = w.findComponent(ViziSelect)
+    control.vm.$emit('input', '1')
+    control.vm.$emit('change', '1')
+    await flushPromises()
+    expect(w.emitted('change')![0][1]).toEqual({ id: '1', fullName: '一（文本）' })
+  })
+
+  it('raises no subChange when the script text yields no function', async () => {
+    const subChange = listen('subChange')
+    const { w } = mountItem(
+      select({ change: 'broken' }),
+      context(() => false),
+    )
+    w.findComponent(ViziSelect).vm.$emit('change', 1, {})
+    await flushPromises()
+    expect(w.emitted('change')).toHaveLength(1)
+    expect(subChange).not.toHaveBeenCalled()
+  })
+
+  it('gives an input script the typed text and a rate change no values', async () => {
+    const ctx = context()
+    const { w } = mountItem({ __vModel__: 't', __config__: { viziKey: 'input' }, on: { change: 'x' } }, ctx)
+    await w.find('input').setValue('你好')
+    await flushPromises()
+    expect(w.emitted('change')![0][1]).toBe('')
+    expect(ctx.runFieldScript).toHaveBeenCalledWith('x', '你好')
+
+    const rate = mountItem({ __vModel__: 'r', __config__: { viziKey: 'rate' }, count: 5 })
+    rate.w.findComponent(ViziRate).vm.$emit('change', 3, 'ignored')
+    await flushPromises()
+    expect(rate.w.emitted('change')![0][1]).toBe('')
+  })
+
+  it('emits blur with the control value', async () => {
+    const { w } = mountItem({ __vModel__: 't', __config__: { viziKey: 'input' } })
+    w.findComponent(ViziInput).vm.$emit('blur', 'abc')
+    expect(w.emitted('blur')![0][1]).toBe('abc')
+  })
+})
+
+describe('containers', () => {
+  const card = (tipLabel: string): FieldConf => ({
+    __config__: {
+      viziKey: 'card',
+      tipLabel,
+      children: [
+        { __vModel__: 'a', __config__: { viziKey: 'input', label: '甲', showLabel: true } },
+        { __vModel__: 'b', __config__: { viziKey: 'input', label: '乙', showLabel: true, noShow: true } },
+        { __config__: { viziKey: 'button' }, buttonText: '按钮', on: { click: 'tap' } },
+      ],
+    },
+    header: '卡片标题',
+  })
+
+  it('shows its shown children, relays their input and passes a child click on with the child record', async () => {
+    const { w } = mountItem(card(''))
+    expect(w.findAll('.vizi-item__label').map((l) => l.text())).toEqual(['甲'])
+    expect((w.emitted('input')![0][0] as FieldConf).__vModel__).toBe('a')
+    await w.find('button').trigger('click')
+    const [first, second] = w.emitted('click')![0] as [FieldConf, FieldConf]
+    expect(first.on?.click).toBe('tap')
+    expect((second as FieldConf).__config__.viziKey).toBe('button')
+  })
+
+  it.each([
+    ['with help text', '帮助', 1],
+    ['without help text', '', 0],
+  ])('a header tap %s is a help-icon tap', async (_, tip, count) => {
+    const { w } = mountItem(card(tip))
+    expect(w.find('.vizi-item__header .van-icon-question-circle-fill').exists()).toBe(count === 1)
+    await w.find('.vizi-item__header').trigger('click')
+    expect(w.emitted('clickIcon') ?? []).toHaveLength(count)
+  })
+
+  it('a tab switch emits tab-change, collapse-change without value and initCollapse', async () => {
+    const initCollapse = listen('initCollapse')
+    const tab: FieldConf = {
+      __config__: {
+        viziKey: 'tab',
+        active: 'two',
+        children: [
+          { title: '一', name: 'one', __config__: { viziKey: 'tabItem', children: [] } },
+          { title: '二', name: 'two', __config__: { viziKey: 'tabItem', children: [] } },
+        ],
+      },
+    }
+    const { w } = mountItem(tab)
+    await flushPromises()
+    const tabs = w.findAll('.van-tab')
+    expect(tabs[1].classes()).toContain('van-tab--active')
+    await tabs[1].trigger('click')
+    expect(w.emitted('tab-change')).toBeUndefined()
+    await tabs[0].trigger('click')
+    expect(w.emitted('tab-change')![0][1]).toBe(0)
+    expect(w.emitted('collapse-change')![0]).toHaveLength(1)
+    expect(initCollapse).toHaveBeenCalledOnce()
+  })
+
+  it('a collapse opens the panels named in active and reports panel changes', async () => {
+    const initCollapse = listen('initCollapse')
+    const collapse: FieldConf = {
+      __config__: {
+        viziKey: 'collapse',
+        active: ['p2'],
+        children: [
+          { title: '面板一', name: 'p1', __config__: { viziKey: 'collapseItem', children: [] } },
+          { title: '面板二', name: 'p2', __config__: { viziKey: 'collapseItem', children: [] } },
+        ],
+      },
+    }
+    const { w } = mountItem(collapse)
+    const titles = w.findAll('.van-collapse-item__title')
+    expect(titles.map((t) => t.classes().includes('van-collapse-item__title--expanded'))).toEqual([
+      false,
+      true,
+    ])
+    await titles[0].trigger('click')
+    expect(w.emitted('collapse-change')![0][1]).toEqual(['p2', 'p1'])
+    expect(initCollapse).toHaveBeenCalledOnce()
+  })
+})
+
+describe('sub-table', () => {
+  it('shows a placeholder naming the kind while the sub-table control is not part of the build', () => {
+    const { w } = mountItem({
+      __vModel__: 't',
+      __config__: { viziKey: 'table', label: '明细', defaultValue: [] },
+    })
+    expect(w.text()).toContain('明细')
+    expect(w.text()).toContain('table（控件待接入）')
+  })
+})
