@@ -60,3 +60,11 @@ describe('vizi-color-picker', () => {
     expect(spy).toHaveBeenCalled()
   })
 })
+
+describe('tags', () => {
+  it('both vizi-colorPicker and vizi-color-picker resolve to the colour field', async () => {
+    const { default: BothTags } = await import('./fixtures/BothTags.vue')
+    const w = mount(BothTags)
+    expect(w.findAll('.vizi-color-picker__text').map((t) => t.text())).toEqual(['#111111', '#222222'])
+  })
+})
