@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ViziEditor from './index.vue'
 import { sanitizeHtml } from './sanitize'
+import { attacks, runsNothing as check } from './attacks'
 
 // happy-dom answers '' from Node.prototype's own nodeName getter, which the sanitiser reads
 // directly; browsers answer the node's real name there. Dispatch to the node's own getter.
@@ -17,53 +18,8 @@ Object.defineProperty(Node.prototype, 'nodeName', {
   },
 })
 
-// markup that must never come out able to run anything
-const attacks = [
-  '<script>alert(1)</script>',
-  '<img src=x onerror=alert(1)>',
-  '<svg onload=alert(1)><circle /></svg>',
-  '<a href="javascript:alert(1)">x</a>',
-  '<a href="JaVaScRiPt:alert(1)">x</a>',
-  '<a href="&#106;avascript:alert(1)">x</a>',
-  '<iframe src="https://evil.example"></iframe>',
-  '<div onclick="alert(1)">x</div>',
-  '<p style="background:url(javascript:alert(1))">x</p>',
-  '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>',
-  '<form action="https://evil.example"><input name=a></form>',
-  '<object data="x.swf"></object><embed src="x.swf">',
-  '<body onload=alert(1)>',
-  '<details open ontoggle=alert(1)>',
-  '<noscript><p title="</noscript><img src=x onerror=alert(1)>">',
-  '<img src="data:image/svg+xml,<svg onload=alert(1)>">',
-  '<meta http-equiv="refresh" content="0;url=https://evil.example">',
-  '<base href="https://evil.example/">',
-  '<a href="x" onmouseover="alert(1)">x</a>',
-  '<style>@import "https://evil.example/x.css"</style>',
-]
-
 function runsNothing(html: string) {
-  const box = document.createElement('div')
-  box.innerHTML = html
-  for (const el of box.querySelectorAll('*')) {
-    expect([
-      'SCRIPT',
-      'IFRAME',
-      'OBJECT',
-      'EMBED',
-      'FORM',
-      'INPUT',
-      'STYLE',
-      'META',
-      'BASE',
-      'SVG',
-      'MATH',
-    ]).not.toContain(el.tagName.toUpperCase())
-    for (const a of el.attributes) {
-      expect(a.name).not.toMatch(/^on/i)
-      expect(a.name).not.toBe('style')
-      expect(a.value.replace(/\s/g, '')).not.toMatch(/^javascript:/i)
-    }
-  }
+  expect(check(html)).toEqual([])
 }
 
 describe('sanitised rich text', () => {
