@@ -93,6 +93,16 @@ export function toNumber(v: unknown, fallback: number): number {
   return fallback
 }
 
+/** As `toNumber`, reporting a value that is neither empty nor a number. */
+export function numberOf(v: unknown, fallback: number, control: string): number {
+  const n = toNumber(v, NaN)
+  if (Number.isNaN(n)) {
+    if (v !== undefined && v !== null && v !== '') warn(control, 'value is not a number', v)
+    return fallback
+  }
+  return n
+}
+
 /** Text for a text field: numbers become text, other kinds are reported and shown empty. */
 export function toText(v: unknown, control: string): string {
   if (typeof v === 'string') return v

@@ -28,6 +28,10 @@ export function selectState(
   if (value === undefined || value === null || value === '' || Array.isArray(value)) {
     return { text: '', defaultValue: [] }
   }
+  if (typeof value === 'object') {
+    warn('vizi-select', 'a single value is not a text or number', value)
+    return { text: '', defaultValue: [] }
+  }
   const at = options.findIndex((o) => o[keys.value] === value)
   // an unknown value (or one whose options have not arrived) shows as itself
   if (at < 0) return { text: String(value), defaultValue: [] }
