@@ -58,6 +58,15 @@ function describe(value: unknown): string {
   return String(value)
 }
 
+/** A host rejection as a VM error: its name and message only, never the host object. */
+function errorParts(value: unknown): { name: string; message: string } {
+  if (value && typeof value === 'object' && 'message' in value) {
+    const e = value as { name?: unknown; message?: unknown }
+    return { name: String(e.name ?? 'Error'), message: String(e.message) }
+  }
+  return { name: 'Error', message: String(value ?? '') }
+}
+
 function armDeadline(rt: QuickJSRuntime) {
   const deadline = Date.now() + SCRIPT_TIME_LIMIT_MS
   rt.setInterruptHandler(() => Date.now() > deadline)
@@ -262,7 +271,7 @@ class Call {
           deferred.resolve(h)
           h.dispose()
         } else {
-          const e = this.ctx.newError({ name: 'Error', message: describe(value) })
+          const e = this.ctx.newError(errorParts(value))
           deferred.reject(e)
           e.dispose()
         }
