@@ -42,7 +42,7 @@ async function atLogin(page: Page) {
 async function atHome(page: Page) {
   await expect(page.getByTestId('portal')).toBeVisible()
   expect(await currentPath(page)).toBe('pages/index/portal')
-  await expect(page.getByRole('tab')).toHaveText(TABS)
+  await expect(page.locator('.zv-tabbar__text')).toHaveText(TABS)
 }
 
 test.describe('sign-in', () => {
