@@ -34,6 +34,11 @@ export function walkPath(options: Option[], keys: TreeKeys, values: unknown[]): 
   return out
 }
 
+/** The tree view's member names for an option tree. */
+export function treeFieldsOf(keys: TreeKeys) {
+  return { label: keys.label, children: keys.children }
+}
+
 function isOption(v: unknown): v is Option {
   return !!v && typeof v === 'object'
 }
