@@ -16,3 +16,13 @@ export async function currentPath(page: Page): Promise<string> {
   const hash = await page.evaluate(() => location.hash)
   return hash.replace(/^#\//, '').split('?')[0]
 }
+
+/** Starts the app as after a login of `account`, with the consent given. */
+export async function startSignedIn(page: Page, account = 'jzdx01') {
+  await freshStart(page, { launchFlag: true })
+  const res = await page.request.post('/__dev/token', { data: { account } })
+  const token = (await res.json()).data.token as string
+  await page.evaluate((t) => localStorage.setItem('token', JSON.stringify(t)), token)
+  await page.reload()
+  return token
+}
