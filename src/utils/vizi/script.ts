@@ -429,6 +429,20 @@ function run(rt: QuickJSRuntime, source: string, parameter: Record<string, unkno
   }
 }
 
+// Hosts ask for the same texts again and again (every render of a form): keep the verdicts.
+const verdicts = new Map<string, boolean>()
+const VERDICTS_KEPT = 256
+
+function checkedSource(rt: QuickJSRuntime, source: string): boolean {
+  let ok = verdicts.get(source)
+  if (ok === undefined) {
+    ok = compiles(rt, source)
+    if (verdicts.size >= VERDICTS_KEPT) verdicts.delete(verdicts.keys().next().value!)
+    verdicts.set(source, ok)
+  }
+  return ok
+}
+
 /**
  * Turns the text of an event script into a callable, or null when there is none (empty text,
  * a text that does not compile, or one that is not an ordinary function). Before the engine
@@ -436,7 +450,7 @@ function run(rt: QuickJSRuntime, source: string, parameter: Record<string, unkno
  */
 export function getScriptFunc(source: unknown): ScriptFunc | null {
   if (typeof source !== 'string' || !source.trim()) return null
-  if (runtime && !compiles(runtime, source)) return null
+  if (runtime && !checkedSource(runtime, source)) return null
   return (parameter) => {
     if (!runtime) {
       console.error('[script] the script engine is not loaded yet; the event script was skipped')
