@@ -4,6 +4,16 @@ import { ref, watch, type Ref } from 'vue'
 
 export type Option = Record<string, unknown>
 
+/** What the radio group and the checkbox group take. */
+export interface OptionGroupProps {
+  value?: unknown
+  /** "horizontal" lets the choices flow in a line; anything else stacks them. */
+  direction?: string
+  options?: unknown
+  props?: unknown
+  disabled?: boolean
+}
+
 export interface OptionKeys {
   label: string
   value: string
