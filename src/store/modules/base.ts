@@ -37,7 +37,20 @@ const initialState = (): BaseState => ({
 let generation = 0
 
 const asArray = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
-const filled = (v: unknown[]) => v.length > 0
+const listOf = (reply: Promise<{ data: { list?: unknown } | null }>) =>
+  reply.then((r) => asArray<SelectorNode>(r.data?.list))
+
+/**
+ * Serves what the store holds; otherwise fetches and keeps the answer. An empty answer stays
+ * empty, so the next call asks again; a failure rejects and keeps nothing.
+ */
+async function cached<T>(held: T[], fetch: () => Promise<T[]>, keep: (v: T[]) => void): Promise<T[]> {
+  if (held.length > 0) return held
+  const gen = generation
+  const got = await fetch()
+  if (gen === generation) keep(got)
+  return got
+}
 
 export const base: Module<BaseState, unknown> = {
   namespaced: true,
@@ -61,14 +74,12 @@ export const base: Module<BaseState, unknown> = {
     },
   },
   actions: {
-    async getDictionaryDataAll({ state, commit }) {
-      if (filled(state.dictionaryList)) return state.dictionaryList
-      const gen = generation
-      const res = await commonApi.getDictionaryDataAll()
-      const list = asArray<DictionaryEntry>(res.data?.list)
-      if (gen === generation) commit('SET_DICTIONARY_LIST', list)
-      return list
-    },
+    getDictionaryDataAll: ({ state, commit }) =>
+      cached(
+        state.dictionaryList,
+        () => commonApi.getDictionaryDataAll().then((r) => asArray<DictionaryEntry>(r.data?.list)),
+        (v) => commit('SET_DICTIONARY_LIST', v),
+      ),
     async getDictionaryData({ dispatch }, arg?: { sort?: string }) {
       const list: DictionaryEntry[] = await dispatch('getDictionaryDataAll')
       if (!arg?.sort) return []
@@ -79,69 +90,55 @@ export const base: Module<BaseState, unknown> = {
       if (!typeId) return []
       return asArray<DictionaryItem>(list.find((d) => d.id === typeId)?.dictionaryList)
     },
-    async getDepartmentTree({ state, commit }) {
-      if (filled(state.departmentTree)) return state.departmentTree
-      const gen = generation
-      const res = await commonApi.getDepartmentSelector()
-      const tree = asArray<SelectorNode>(res.data?.list)
-      if (gen === generation) {
-        commit('SET_DEPARTMENT_LIST', tree)
-        commit('SET_DEP_LIST', treeToArray(tree))
-      }
-      return tree
-    },
-    async getPositionTree({ state, commit }) {
-      if (filled(state.positionTree)) return state.positionTree
-      const gen = generation
-      const res = await commonApi.getPositionSelector()
-      const tree = asArray<SelectorNode>(res.data?.list)
-      if (gen === generation) commit('SET_POSITION_TREE', tree)
-      return tree
-    },
-    async getPositionList({ state, commit }) {
-      if (filled(state.positionList)) return state.positionList
-      const gen = generation
-      const res = await commonApi.getPositionListAll()
-      const list = asArray<SelectorNode>(res.data?.list)
-      if (gen === generation) commit('SET_POSITION_LIST', list)
-      return list
-    },
-    async getRoleTree({ state, commit }) {
-      if (filled(state.roleTree)) return state.roleTree
-      const gen = generation
-      const res = await commonApi.getRoleSelector()
-      const tree = asArray<SelectorNode>(res.data?.list)
-      if (gen === generation) commit('SET_ROLE_TREE', tree)
-      return tree
-    },
-    async getRoleList({ state, commit, dispatch }) {
-      if (filled(state.roleList)) return state.roleList
-      const gen = generation
-      const tree: SelectorNode[] = await dispatch('getRoleTree')
-      const list = treeToArray(tree, 'role')
-      if (gen === generation) commit('SET_ROLE_LIST', list)
-      return list
-    },
-    async getGroupTree({ state, commit }) {
-      if (filled(state.groupTree)) return state.groupTree
-      const gen = generation
-      const res = await commonApi.getGroupSelector()
-      // the group selector answers with the array itself
-      const tree = asArray<SelectorNode>(res.data)
-      if (gen === generation) {
-        commit('SET_GROUP_TREE', tree)
-        commit('SET_GROUP_LIST', treeToArray(tree, 'group'))
-      }
-      return tree
-    },
-    async getUserTree({ state, commit }) {
-      if (filled(state.userTree)) return state.userTree
-      const gen = generation
-      const res = await commonApi.getUserSelector()
-      const tree = asArray<SelectorNode>(res.data?.list)
-      if (gen === generation) commit('SET_USER_TREE', tree)
-      return tree
-    },
+    getDepartmentTree: ({ state, commit }) =>
+      cached(
+        state.departmentTree,
+        () => listOf(commonApi.getDepartmentSelector()),
+        (tree) => {
+          commit('SET_DEPARTMENT_LIST', tree)
+          commit('SET_DEP_LIST', treeToArray(tree))
+        },
+      ),
+    getPositionTree: ({ state, commit }) =>
+      cached(
+        state.positionTree,
+        () => listOf(commonApi.getPositionSelector()),
+        (v) => commit('SET_POSITION_TREE', v),
+      ),
+    getPositionList: ({ state, commit }) =>
+      cached(
+        state.positionList,
+        () => listOf(commonApi.getPositionListAll()),
+        (v) => commit('SET_POSITION_LIST', v),
+      ),
+    getRoleTree: ({ state, commit }) =>
+      cached(
+        state.roleTree,
+        () => listOf(commonApi.getRoleSelector()),
+        (v) => commit('SET_ROLE_TREE', v),
+      ),
+    getRoleList: ({ state, commit, dispatch }) =>
+      cached(
+        state.roleList,
+        () => dispatch('getRoleTree').then((tree: SelectorNode[]) => treeToArray(tree, 'role')),
+        (v) => commit('SET_ROLE_LIST', v),
+      ),
+    getGroupTree: ({ state, commit }) =>
+      cached(
+        state.groupTree,
+        // the group selector answers with the array itself
+        () => commonApi.getGroupSelector().then((r) => asArray<SelectorNode>(r.data)),
+        (tree) => {
+          commit('SET_GROUP_TREE', tree)
+          commit('SET_GROUP_LIST', treeToArray(tree, 'group'))
+        },
+      ),
+    getUserTree: ({ state, commit }) =>
+      cached(
+        state.userTree,
+        () => listOf(commonApi.getUserSelector()),
+        (v) => commit('SET_USER_TREE', v),
+      ),
   },
 }
 

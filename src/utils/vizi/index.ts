@@ -28,19 +28,10 @@ export const vizi = {
 
 export type Vizi = typeof vizi
 
-export {
-  toDate,
-  formatDateReset,
-  handelFormat,
-  getEndDate,
-  toFileSize,
-  getAmountChinese,
-  toRound,
-  idGenerator,
-  treeToArray,
-  getScriptFunc,
-  onlineUtils,
-}
+export * from './date'
+export * from './number'
+export * from './tree'
+export { getScriptFunc, onlineUtils }
 export { loadSandbox, sandboxReady, isSandboxReady, type ScriptFunc } from './script'
 
 export default vizi
