@@ -62,14 +62,21 @@ window.__run = async (count) => {
   await settle()
   const paint = performance.now() - t0
 
-  const switchEl = document.querySelector('.van-switch')
-  const t1 = performance.now()
-  switchEl.click()
-  await nextTick()
-  void document.body.offsetHeight
-  const change = performance.now() - t1
+  const tap = async (el) => {
+    const t = performance.now()
+    el.click()
+    await nextTick()
+    void document.body.offsetHeight
+    const took = performance.now() - t
+    await settle()
+    return took
+  }
+  const switches = document.querySelectorAll('.van-switch')
+  const first = await tap(switches[0])
   const switched = form.value.formData.f0_9 === 1
-  await settle()
+  const later = []
+  for (let i = 1; i <= 5; i++) later.push(await tap(switches[i % switches.length]))
+  const change = later.sort((a, b) => a - b)[2]
 
   const t2 = performance.now()
   form.value.engine.setFormData('f0_1', '脚本写入')
@@ -77,7 +84,7 @@ window.__run = async (count) => {
   void document.body.offsetHeight
   const scripted = performance.now() - t2
   const shown = [...document.querySelectorAll('input')].some((i) => i.value === '脚本写入')
-  return { render, built, paint, change, scripted, switched, shown, rows: document.querySelectorAll('.vizi-item__row').length }
+  return { render, built, paint, first, change, scripted, switched, shown, rows: document.querySelectorAll('.vizi-item__row').length }
 }
 `
 
@@ -123,6 +130,7 @@ interface Sample {
   render: number
   built: number
   paint: number
+  first: number
   change: number
   scripted: number
   switched: boolean
@@ -202,7 +210,9 @@ async function main() {
             median(samples.map((s) => s.built)),
           )})  to paint${ms(
             median(samples.map((s) => s.paint)),
-          )}  switch tap${ms(median(samples.map((s) => s.change)))}${changeNote}  setFormData${ms(
+          )}  first tap${ms(median(samples.map((s) => s.first)))}  later taps${ms(
+            median(samples.map((s) => s.change)),
+          )}${changeNote}  setFormData${ms(
             median(samples.map((s) => s.scripted)),
           )}${bad.length ? `  (${bad.length} runs did not show the change)` : ''}`,
         )
