@@ -118,6 +118,18 @@ describe('getScriptFunc', () => {
     expect(fn!({ formData: {}, setFormData: () => {} })).toBe('undefined')
   })
 
+  it('cannot change the prototype of a host object', () => {
+    const formData: Record<string, unknown> = { a: 1 }
+    const fn = getScriptFunc(`(p) => {
+      p.formData.__proto__ = { polluted: true }
+      Object.defineProperty(p.formData, '__proto__', { value: { polluted: true } })
+      return p.formData.polluted
+    }`)
+    fn!({ formData })
+    expect(Object.getPrototypeOf(formData)).toBe(Object.prototype)
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+  })
+
   it('does not let a script leave globals for the next call', () => {
     const set = getScriptFunc('(p) => { globalThis.leak = 1; return 1 }')
     const get = getScriptFunc('(p) => typeof leak')

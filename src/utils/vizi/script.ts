@@ -114,6 +114,8 @@ const BRIDGE_SOURCE = `(function (hostGet, hostSet, hostHas, hostKeys, hostDelet
 })`
 
 const own = Object.prototype.hasOwnProperty
+// a script may change the values of host objects, never their prototype
+const writable = (key: string) => key !== '__proto__'
 
 /** One script call: a fresh context, the host objects it reached, every handle it made. */
 class Call {
@@ -142,7 +144,8 @@ class Call {
     const hostSet = this.keep(
       ctx.newFunction('hostSet', (refH, keyH, valueH) => {
         const obj = this.objects[ctx.getNumber(refH)] as Record<string, unknown>
-        if (obj) obj[ctx.getString(keyH)] = this.toHost(valueH)
+        const key = ctx.getString(keyH)
+        if (obj && writable(key)) obj[key] = this.toHost(valueH)
       }),
     )
     const hostHas = this.keep(
@@ -161,7 +164,8 @@ class Call {
     const hostDelete = this.keep(
       ctx.newFunction('hostDelete', (refH, keyH) => {
         const obj = this.objects[ctx.getNumber(refH)] as Record<string, unknown>
-        if (obj) delete obj[ctx.getString(keyH)]
+        const key = ctx.getString(keyH)
+        if (obj && writable(key)) delete obj[key]
       }),
     )
     const factory = this.keep(ctx.unwrapResult(ctx.evalCode(BRIDGE_SOURCE, 'bridge.js')))
