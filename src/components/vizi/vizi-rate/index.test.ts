@@ -64,6 +64,20 @@ describe('u-rate', () => {
     expect(w.findAll('.u-rate__star--full')).toHaveLength(1)
   })
 
+  it('a tap reports only the tap rule; the end of a drag reports the move rule', async () => {
+    const w = mount(URate, { props: { value: 0 } })
+    placeRow(w)
+    const row = w.find('.u-rate')
+    await row.trigger('touchstart')
+    await row.trigger('touchend', { changedTouches: [{ pageX: 150 }] })
+    await row.trigger('click', { pageX: 150 })
+    expect(w.emitted('change')).toEqual([[2]])
+    await row.trigger('touchstart')
+    await row.trigger('touchmove', { changedTouches: [{ pageX: 230 }] })
+    await row.trigger('touchend', { changedTouches: [{ pageX: 265 }] })
+    expect(w.emitted('change')!.slice(1)).toEqual([[3], [4]])
+  })
+
   it('a disabled rating takes no touch and shows its fraction', async () => {
     const w = mount(URate, { props: { value: 2.5, disabled: true } })
     placeRow(w)
