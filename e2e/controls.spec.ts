@@ -83,7 +83,7 @@ test('a drag on the slider sends one change with the thumb position', async ({ p
   const y = box.y + box.height / 2
   const at = (p: number) => box.x + (box.width * p) / 100
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, x?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] })
   await touch('touchStart', at(10))
   await touch('touchMove', at(25))
