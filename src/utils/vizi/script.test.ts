@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { nextTick, reactive, watch } from 'vue'
 import { getScriptFunc, isSandboxReady, loadSandbox } from './script'
 
 describe('before the engine has loaded', () => {
@@ -116,6 +117,28 @@ describe('getScriptFunc', () => {
   ])('cannot reach %s', (_, expr) => {
     const fn = getScriptFunc(`(p) => ${expr}`)
     expect(fn!({ formData: {}, setFormData: () => {} })).toBe('undefined')
+  })
+
+  it('writes to a reactive form reach its watchers', async () => {
+    const formData = reactive<Record<string, unknown>>({ days: 1, rows: [] })
+    const seen: unknown[] = []
+    watch(
+      () => formData.days,
+      (v) => seen.push(v),
+    )
+    watch(
+      () => (formData.rows as unknown[]).length,
+      (n) => seen.push(`rows ${n}`),
+    )
+    getScriptFunc('(p) => { p.formData.days = 5; p.formData.rows.push({ a: 1 }) }')!({ formData })
+    await nextTick()
+    expect(seen).toEqual([5, 'rows 1'])
+  })
+
+  it("console lines reach the host's console", () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    getScriptFunc('(p) => { console.log("value", p.n, { a: 1 }) }')!({ n: 2 })
+    expect(log).toHaveBeenCalledWith('[script]', 'value', 2, { a: 1 })
   })
 
   it('cannot change the prototype of a host object', () => {

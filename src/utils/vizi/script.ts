@@ -174,6 +174,16 @@ class Call {
         ctx.callFunction(factory, ctx.undefined, hostGet, hostSet, hostHas, hostKeys, hostDelete),
       ),
     )
+    // designers debug their scripts with console.log: its lines reach the host's console
+    const consoleH = this.keep(ctx.newObject())
+    for (const level of ['log', 'info', 'warn', 'error'] as const) {
+      const fn = ctx.newFunction(level, (...args) => {
+        console[level]('[script]', ...args.map((a) => this.toHost(a)))
+      })
+      ctx.setProp(consoleH, level, fn)
+      fn.dispose()
+    }
+    ctx.setProp(ctx.global, 'console', consoleH)
   }
 
   keep(h: QuickJSHandle): QuickJSHandle {
