@@ -122,7 +122,7 @@ describe('walkFields', () => {
   })
 
   it('passes over malformed entries', () => {
-    expect([...walkFields([null as never, field('x'), { __config__: undefined } as never])]).toHaveLength(2)
+    expect([...walkFields([null as never, field('x'), { __config__: undefined } as never])]).toHaveLength(1)
   })
 })
 

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { FieldConf, FormConf } from '@/types/formConf'
+import { field } from '@/components/vizi/vizi-parser/test/field'
+import type { FormConf } from '@/types/formConf'
 import { currentDefault, fillFormData, nowAtPrecision, parseFormConf, prepareDetail } from './formHost'
-
-const field = (
-  kind: string,
-  vModel: string,
-  config: Record<string, unknown> = {},
-  top: Record<string, unknown> = {},
-) => ({ __vModel__: vModel, __config__: { viziKey: kind, ...config }, ...top }) as FieldConf
 
 const now = new Date(2024, 4, 6, 8, 30, 15)
 const user = {

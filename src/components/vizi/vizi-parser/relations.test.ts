@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { field } from './test/field'
 import type { FieldConf } from '@/types/formConf'
 import {
   ableRelationIds,
@@ -9,13 +10,6 @@ import {
   emptyValueOf,
   relatedLimit,
 } from './relations'
-
-const field = (
-  kind: string,
-  vModel: string,
-  config: Record<string, unknown> = {},
-  top: Record<string, unknown> = {},
-) => ({ __vModel__: vModel, __config__: { viziKey: kind, ...config }, ...top }) as FieldConf
 
 // 31 March of a common year, 10:20:30 local time
 const now = new Date(2023, 2, 31, 10, 20, 30)
