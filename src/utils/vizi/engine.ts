@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 // Loads the QuickJS engine in the browser: Vite emits the .wasm as its own file and this
 // module (with the engine's glue) sits in a lazy chunk, never in the first screen's bundle.
 import type { QuickJSWASMModule } from 'quickjs-emscripten-core'
