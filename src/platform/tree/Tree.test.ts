@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import Tree from './Tree.vue'
-import type { TreeData, TreeNode } from './store'
+import TreeNode from './TreeNode.vue'
+import { createTreeStore, type TreeData, type TreeNode as Node } from './store'
 
 const data = [
   {
@@ -73,11 +74,18 @@ describe('tree view', () => {
     expect(w.find('.zv-tree__empty').text()).toBe('暂无数据')
   })
 
+  it('a node placed outside a tree draws nothing and warns', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const w = mount(TreeNode, { props: { node: createTreeStore().root } })
+    expect(w.find('.zv-tree-node').exists()).toBe(false)
+    expect(warn).toHaveBeenCalled()
+  })
+
   it('loads levels lazily through the callback', async () => {
     const w = mount(Tree, {
       props: {
         lazy: true,
-        load: (node: TreeNode, resolve: (c: TreeData[]) => void) =>
+        load: (node: Node, resolve: (c: TreeData[]) => void) =>
           resolve(
             node.depth < 2 ? [{ id: `${node.key}-${node.depth}`, fullName: `第${node.depth + 1}级` }] : [],
           ),
