@@ -115,6 +115,14 @@ describe('change', () => {
     expect(rate.w.emitted('change')![0][1]).toBe('')
   })
 
+  it('hands a button tap on without the DOM event', async () => {
+    const { w } = mountItem({ __config__: { viziKey: 'button' }, buttonText: '提交', on: { click: 'x' } })
+    await w.find('button').trigger('click')
+    const [item, value] = w.emitted('click')![0] as [FieldConf, unknown]
+    expect(item.on?.click).toBe('x')
+    expect(value).toBeUndefined()
+  })
+
   it('emits blur with the control value', async () => {
     const { w } = mountItem({ __vModel__: 't', __config__: { viziKey: 'input' } })
     w.findComponent(ViziInput).vm.$emit('blur', 'abc')
