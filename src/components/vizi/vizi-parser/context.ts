@@ -3,6 +3,7 @@
 // never act on each other's fields.
 import { inject, type InjectionKey } from 'vue'
 import { bus } from '@/platform/bus'
+import store from '@/store'
 import type { FormData } from '@/types/formConf'
 import type { Relations } from './relations'
 
@@ -52,4 +53,21 @@ export const formContextKey: InjectionKey<FormContext> = Symbol('viziForm')
 /** The form this view is inside, or null outside a parser. */
 export function useFormContext(): FormContext | null {
   return inject(formContextKey, null)
+}
+
+/**
+ * The relation data a picker reads and writes: its form's own record inside a parser, the
+ * store's record elsewhere (a coded flow form).
+ */
+export function useRelationData(): {
+  data: () => Record<string, unknown>
+  set: (key: string, row: unknown) => void
+} {
+  const ctx = useFormContext()
+  if (ctx) return { data: () => ctx.relationData, set: ctx.setRelationData }
+  return {
+    data: () => store.getters.relationData ?? {},
+    set: (key, row) =>
+      store.commit('base/UPDATE_RELATION_DATA', { ...(store.getters.relationData ?? {}), [key]: row }),
+  }
 }
