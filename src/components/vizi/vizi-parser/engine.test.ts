@@ -145,6 +145,30 @@ describe('dependants', () => {
     expect(engine.formData.b).toBe('')
   })
 
+  it('narrows a user selector to the chosen departments, keeping its value at load and clearing it on change', () => {
+    const engine = createFormEngine(
+      {
+        fields: [
+          { __vModel__: 'dep', __config__: { viziKey: 'depSelect', defaultValue: 'd1' } },
+          {
+            __vModel__: 'users',
+            __config__: { viziKey: 'userSelect', defaultValue: ['u1'] },
+            selectType: 'dep',
+            relationField: 'dep',
+            multiple: true,
+          },
+        ],
+      },
+      testDeps().deps,
+    )
+    engine.mounted()
+    const users = () => engine.conf.fields[1]
+    expect([engine.formData.users, users().ableRelationIds]).toEqual([['u1'], ['d1']])
+    engine.setFormData('dep', 'd2')
+    expect([engine.formData.users, users().ableRelationIds]).toEqual([[], ['d2']])
+    engine.dispose()
+  })
+
   it('ends the clearing of a cycle', () => {
     const engine = createFormEngine(dependantCycle(), testDeps().deps)
     engine.handleRelation('a')
