@@ -1,4 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
+import { rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { createServer, type ViteDevServer } from 'vite'
 
 // Controls that lean on the browser itself (touch measurement, the HTML parser, the editing
@@ -10,11 +13,15 @@ test.beforeAll(async () => {
     configFile: 'vite.config.ts',
     logLevel: 'silent',
     server: { host: '127.0.0.1', port: 0, hmr: false },
+    // bundle the dependencies before the first page, so no page is reloaded mid-test
+    cacheDir: join(tmpdir(), `zivuv-controls-${process.pid}`),
+    optimizeDeps: { noDiscovery: true, include: ['vue', 'vant', 'dompurify'] },
   })
   await vite.listen()
 })
 test.afterAll(async () => {
   await vite?.close()
+  rmSync(join(tmpdir(), `zivuv-controls-${process.pid}`), { recursive: true, force: true })
 })
 
 /** A blank page of the development server, so its modules can be imported. */

@@ -50,7 +50,7 @@ describe('u-rate', () => {
   it('an unbound rating emits change only', async () => {
     const w = mount(URate)
     placeRow(w)
-    await w.find('.u-rate').trigger('click', { pageX: 150 })
+    await w.find('.u-rate').trigger('click', { clientX: 150 })
     expect(w.emitted('change')).toEqual([[2]])
     expect(w.emitted('input')).toBeUndefined()
   })
@@ -58,7 +58,7 @@ describe('u-rate', () => {
   it('a bound rating emits change and input, by the move rule on a touch move', async () => {
     const w = mount(URate, { props: { value: 0 } })
     placeRow(w)
-    await w.find('.u-rate').trigger('touchmove', { changedTouches: [{ pageX: 150 }] })
+    await w.find('.u-rate').trigger('touchmove', { changedTouches: [{ clientX: 150 }] })
     expect(w.emitted('change')).toEqual([[1]])
     expect(w.emitted('input')).toEqual([[1]])
     expect(w.findAll('.u-rate__star--full')).toHaveLength(1)
@@ -69,19 +69,19 @@ describe('u-rate', () => {
     placeRow(w)
     const row = w.find('.u-rate')
     await row.trigger('touchstart')
-    await row.trigger('touchend', { changedTouches: [{ pageX: 150 }] })
-    await row.trigger('click', { pageX: 150 })
+    await row.trigger('touchend', { changedTouches: [{ clientX: 150 }] })
+    await row.trigger('click', { clientX: 150 })
     expect(w.emitted('change')).toEqual([[2]])
     await row.trigger('touchstart')
-    await row.trigger('touchmove', { changedTouches: [{ pageX: 230 }] })
-    await row.trigger('touchend', { changedTouches: [{ pageX: 265 }] })
+    await row.trigger('touchmove', { changedTouches: [{ clientX: 230 }] })
+    await row.trigger('touchend', { changedTouches: [{ clientX: 265 }] })
     expect(w.emitted('change')!.slice(1)).toEqual([[3], [4]])
   })
 
   it('a disabled rating takes no touch and shows its fraction', async () => {
     const w = mount(URate, { props: { value: 2.5, disabled: true } })
     placeRow(w)
-    await w.find('.u-rate').trigger('click', { pageX: 290 })
+    await w.find('.u-rate').trigger('click', { clientX: 290 })
     expect(w.emitted('change')).toBeUndefined()
     expect(w.findAll('.u-rate__star--full')).toHaveLength(2)
     expect(w.find('.u-rate__star--part .u-rate__fill').attributes('style')).toContain('width: 50%')
@@ -95,7 +95,7 @@ describe('vizi-rate', () => {
     expect(w.findAll('.u-rate__star')).toHaveLength(4)
     expect(w.findAll('.u-rate__star--full')).toHaveLength(1)
     placeRow(w)
-    await w.find('.u-rate').trigger('click', { pageX: 215 })
+    await w.find('.u-rate').trigger('click', { clientX: 215 })
     expect(Object.keys(w.emitted()).filter((e) => e === 'input' || e === 'change')).toEqual([
       'input',
       'change',

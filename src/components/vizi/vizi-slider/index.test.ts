@@ -73,14 +73,24 @@ describe('u-slider', () => {
     expect(w.emitted('end')).toHaveLength(1)
   })
 
-  it('measures the track again when the first measurement was empty', async () => {
+  it('measures the track again on a move when the last measurement was empty', async () => {
     const w = mount(USlider)
     // mounted with a zero rectangle; laid out later
     placeTrack(w, { left: 0, width: 0 })
     ;(w.vm as unknown as { measure(): void }).measure()
     placeTrack(w)
-    await drag(w, 25)
+    // a move whose start was not seen (it began outside the control)
+    await w.find('.u-slider').trigger('touchmove', { touches: [{ clientX: at(25) }] })
     expect(w.emitted('input')!.at(-1)).toEqual([25])
+  })
+
+  it('measures again at every touch start and tap, so a moved track still reads right', async () => {
+    const w = mount(USlider)
+    placeTrack(w)
+    ;(w.vm as unknown as { measure(): void }).measure()
+    placeTrack(w, { left: 300, width: 200 })
+    await w.find('.u-slider').trigger('click', { clientX: 400 })
+    expect(w.emitted('input')!.at(-1)).toEqual([50])
   })
 
   it('ignores outside changes while dragging and touches while disabled', async () => {
