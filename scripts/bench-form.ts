@@ -230,8 +230,9 @@ async function main() {
     'render: configuration text read, form built and its DOM laid out (script: before layout); to paint: up to the next frame.',
   )
   console.log(
-    'switch tap: a tap on the first switch until the screen shows it; setFormData: a script write to one input.',
+    'first tap: the first tap on a switch until the screen shows it; later taps: median of the next five taps;',
   )
+  console.log('setFormData: a script write to one input until it shows (the field is re-created).')
   console.log(
     standIns.length
       ? `Stood in by a placeholder row (their controls are not part of the build yet): ${standIns.join(', ')}.`
