@@ -86,6 +86,26 @@ describe('beforeSubmit', () => {
     expect(err).toHaveBeenCalled()
   })
 
+  it('waits for the script engine before it runs the check, and sends nothing when the engine cannot load', async () => {
+    const out = submitted()
+    let ready!: () => void
+    const loading = new Promise<void>((r) => (ready = r))
+    const waiting = createFormEngine(
+      scripted('(p) => Promise.reject(1)'),
+      testDeps({ scriptsReady: () => loading }).deps,
+    )
+    const result = waiting.submitForm(out.handler)
+    ready()
+    expect(await result).toBe(false)
+
+    const broken = createFormEngine(
+      { ...scripted('(p) => 1'), fields: [] },
+      testDeps({ scriptsReady: () => Promise.reject(new Error('no wasm')) }).deps,
+    )
+    expect(await broken.submitForm(out.handler)).toBe(false)
+    expect(out.calls).toEqual([])
+  })
+
   it('goes on when the promise is fulfilled or no promise comes back, and runs afterSubmit through the callback', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     for (const script of ['(p) => Promise.resolve(1)', '(p) => 1', 'not a function']) {

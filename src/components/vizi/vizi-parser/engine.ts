@@ -34,6 +34,8 @@ export interface EngineDeps {
   dataInterface: (interfaceId: string, body: Record<string, unknown>) => Promise<unknown>
   toast: (text: string) => void
   idGenerator: () => string
+  /** Resolves once scripts can run. */
+  scriptsReady?: () => Promise<void>
   now?: () => Date
 }
 
@@ -333,6 +335,13 @@ export function createFormEngine(source: FormConf, deps: EngineDeps) {
 
   async function beforeSubmit(): Promise<boolean> {
     const src = conf.funcs?.beforeSubmit
+    if (typeof src !== 'string' || !src.trim()) return true
+    try {
+      // the check must run: a submission never skips it because the engine was still loading
+      await deps.scriptsReady?.()
+    } catch {
+      return false
+    }
     if (!deps.getScriptFunc(src)) return true
     const fn = deps.getScriptFunc(rejectOnThrow(String(src)))
     let result: unknown

@@ -14,6 +14,7 @@ export const appDeps: EngineDeps = {
   dataInterface: (id, body) => getDataInterfaceRes(id, body).then((res) => res?.data),
   toast: (title) => ui.toast({ title, icon: 'none' }),
   idGenerator,
+  scriptsReady: loadSandbox,
 }
 
 export { loadSandbox }
