@@ -12,6 +12,7 @@ vi.mock('../platform/router', async (orig) => ({
 }))
 
 const { initSocket, sendMsg, resetSocketClient, MAX_RECONNECTS } = await import('./socketClient')
+const heldTask = () => (store.state.chat.socket as { task?: unknown } | null)?.task
 
 let sock: ReturnType<typeof fakeSocket>
 let notes: LocalNotification[]
@@ -41,7 +42,7 @@ describe('opening', () => {
     const task = sock.last()
     expect(task.url).toBe(`${define.webSocketUrl}/${encodeURIComponent('a+b/c=')}`)
     expect(task.url.endsWith('/a%2Bb%2Fc%3D')).toBe(true)
-    expect(store.state.chat.socket).toBe(task)
+    expect(heldTask()).toBe(task)
     task.open()
     expect(JSON.parse(task.sent[0])).toEqual({ method: 'OnConnection', token: 'a+b/c=', mobileDevice: true })
   })
@@ -107,7 +108,7 @@ describe('frames', () => {
     sock.last().receive(text)
     expect(notes).toEqual([])
     expect(store.state.chat.badgeNum).toBe(0)
-    expect(store.state.chat.socket).toBe(sock.last())
+    expect(heldTask()).toBe(sock.last())
   })
 
   it('closeSocket closes without reconnecting', () => {
@@ -183,7 +184,7 @@ describe('reconnection', () => {
     old.receive({ method: 'initMessage', unreadTotalCount: 9 })
     vi.advanceTimersByTime(100)
     expect(sock.tasks).toHaveLength(2)
-    expect(store.state.chat.socket).toBe(sock.last())
+    expect(heldTask()).toBe(sock.last())
     expect(store.state.chat.badgeNum).toBe(0)
   })
 
@@ -238,5 +239,31 @@ describe('reconnection', () => {
     sendMsg('y')
     vi.advanceTimersByTime(0)
     expect(sock.tasks).toHaveLength(12)
+  })
+
+  it('the end of a login drops a reconnection still due', async () => {
+    initSocket()
+    sock.last().failSends = true
+    sock.last().open()
+    vi.advanceTimersByTime(0)
+    expect(sock.tasks).toHaveLength(2)
+    // a second failure: its reconnection waits
+    sock.last().failSends = true
+    sock.last().open()
+    vi.advanceTimersByTime(100)
+    expect(sock.tasks).toHaveLength(2)
+    await store.dispatch('chat/endSession')
+    expect(sock.last().closed).toBe(true)
+    vi.advanceTimersByTime(600000)
+    expect(sock.tasks).toHaveLength(2)
+  })
+
+  it('an error after the token is gone reconnects no more', async () => {
+    initSocket()
+    const { storage } = await import('../platform/storage')
+    storage.remove('token')
+    sock.last().error()
+    vi.advanceTimersByTime(100)
+    expect(sock.tasks).toHaveLength(1)
   })
 })

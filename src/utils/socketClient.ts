@@ -24,10 +24,34 @@ let errorReconnects = 0
 // an open-then-failing connection cannot loop without end
 let sendReconnects = 0
 let sendRetryTimer: ReturnType<typeof setTimeout> | null = null
+const errorTimers = new Set<ReturnType<typeof setTimeout>>()
+
+function cancelReconnects() {
+  for (const t of errorTimers) clearTimeout(t)
+  errorTimers.clear()
+  if (sendRetryTimer !== null) clearTimeout(sendRetryTimer)
+  sendRetryTimer = null
+}
+
+/** A reconnection that is due: none once the login has ended (the server would refuse it). */
+function reconnectIfSignedIn() {
+  if (readText('token')) reConnect()
+}
+
+/**
+ * What the chat module holds: closing it (the end of a login does) also drops the
+ * reconnections still due, so that none opens after the login has ended.
+ */
+export interface ChatSocketHandle {
+  task: SocketTask
+  close(): void
+}
 
 function setChatSocket(task: SocketTask | null) {
   // kept as it is: a socket has no business being reactive
-  store.state.chat.socket = task ? markRaw(task) : null
+  store.state.chat.socket = task
+    ? markRaw<ChatSocketHandle>({ task, close: () => (task === current ? closeSocket() : task.close()) })
+    : null
 }
 
 function readText(key: string): string {
@@ -51,10 +75,12 @@ export function initSocket(): void {
     task.onError(() => {
       if (task !== current) return
       setChatSocket(null)
-      setTimeout(() => {
+      const timer = setTimeout(() => {
+        errorTimers.delete(timer)
         errorReconnects++
-        if (errorReconnects <= MAX_RECONNECTS) reConnect()
+        if (errorReconnects <= MAX_RECONNECTS) reconnectIfSignedIn()
       }, ERROR_RECONNECT_MS)
+      errorTimers.add(timer)
     })
     task.onClose(() => {
       if (task !== current) return
@@ -83,7 +109,7 @@ export function sendMsg(text: string): void {
       sendReconnects === 1 ? 0 : Math.min(SEND_RETRY_MAX_MS, SEND_RETRY_BASE_MS * 2 ** (sendReconnects - 2))
     sendRetryTimer = setTimeout(() => {
       sendRetryTimer = null
-      reConnect()
+      reconnectIfSignedIn()
     }, delay)
   }
 }
@@ -95,6 +121,8 @@ export function reConnect(): void {
 /** Closes the current connection; no reconnection follows. */
 export function closeSocket(): void {
   const task = current
+  current = null
+  cancelReconnects()
   setChatSocket(null)
   try {
     task?.close()
@@ -172,6 +200,5 @@ export function resetSocketClient(): void {
   current = null
   errorReconnects = 0
   sendReconnects = 0
-  if (sendRetryTimer !== null) clearTimeout(sendRetryTimer)
-  sendRetryTimer = null
+  cancelReconnects()
 }
