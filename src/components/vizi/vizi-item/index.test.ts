@@ -5,6 +5,11 @@ import { formContextKey, onFormEvent, type FormContext } from '../vizi-parser/co
 import ViziInput from '../vizi-input/index.vue'
 import ViziSelect from '../vizi-select/index.vue'
 import ViziRate from '../vizi-rate/index.vue'
+import ViziText from '../vizi-text/index.vue'
+import ViziGroup from '../vizi-group/index.vue'
+import ViziLink from '../vizi-link/index.vue'
+import ViziAlertTips from '../vizi-alert-tips/index.vue'
+import ViziOpenData from '../vizi-open-data/index.vue'
 import ViziItem from './index.vue'
 
 const formId = 'form-item-test'
@@ -220,5 +225,53 @@ describe('sub-table', () => {
     })
     expect(w.text()).toContain('明细')
     expect(w.text()).toContain('table（控件待接入）')
+  })
+})
+
+describe('static items and fixed controls', () => {
+  it.each([
+    ['text', { content: '说明文字' }, ViziText, { content: '说明文字' }],
+    [
+      'groupTitle',
+      { content: '分组', contentPosition: 'center' },
+      ViziGroup,
+      { content: '分组', contentPosition: 'center' },
+    ],
+    [
+      'link',
+      { content: '链接', href: 'https://example.com' },
+      ViziLink,
+      { content: '链接', href: 'https://example.com' },
+    ],
+    ['alert', { title: '注意', closable: true }, ViziAlertTips, { title: '注意', closable: true }],
+    ['createUser', { type: 'user', showLevel: 'last' }, ViziOpenData, { type: 'user', showLevel: 'last' }],
+  ] as const)('%s is placed with its settings', (kind, top, control, expected) => {
+    const { w } = mountItem({ __config__: { viziKey: kind }, ...top } as FieldConf)
+    expect(w.findComponent(control).props()).toMatchObject(expected)
+  })
+
+  it('draws a divider with its text', () => {
+    const { w } = mountItem({ __config__: { viziKey: 'divider' }, content: '分割' })
+    expect(w.find('.van-divider').text()).toBe('分割')
+  })
+
+  it.each(['modifyUser', 'modifyTime'])('shows %s disabled, reading 系统自动生成 when empty', (kind) => {
+    const { w } = mountItem({
+      __vModel__: 'm',
+      __config__: { viziKey: kind, label: '修改人', showLabel: true },
+    })
+    const input = w.find('input').element as HTMLInputElement
+    expect([input.placeholder, input.disabled]).toEqual(['系统自动生成', true])
+  })
+
+  it('limits a multi-line text to 140 characters by default and reports its blur', async () => {
+    const { w } = mountItem({ __vModel__: 'note', __config__: { viziKey: 'textarea' } })
+    const area = w.find('textarea')
+    await area.setValue('字'.repeat(200))
+    expect((w.emitted('input')!.at(-1)![0] as FieldConf).__config__.defaultValue).toHaveLength(140)
+    await area.setValue('多行')
+    await area.trigger('blur')
+    expect(w.emitted('blur')![0][1]).toBe('多行')
+    expect((w.emitted('input')!.at(-1)![0] as FieldConf).__config__.defaultValue).toBe('多行')
   })
 })
