@@ -47,6 +47,27 @@ describe('vizi-input', () => {
     expect(w.find('input').element.value).toBe(shown)
   })
 
+  it('waits for a composed word before sending it', async () => {
+    const w = mount(ViziInput)
+    const input = w.find('input')
+    await input.trigger('compositionstart')
+    input.element.value = 'zhong'
+    await input.trigger('input')
+    expect(w.emitted('input')).toBeUndefined()
+    input.element.value = '中'
+    await input.trigger('compositionend')
+    expect(w.emitted('input')).toEqual([['中']])
+  })
+
+  it('offers a clear mark while focused when clearable, which sends the empty text', async () => {
+    const w = mount(ViziInput, { props: { value: 'abc', clearable: true } })
+    expect(w.find('.van-field__clear').exists()).toBe(false)
+    await w.find('input').trigger('focus')
+    await w.find('.van-field__clear').trigger('click')
+    expect(w.emitted('input')).toEqual([['']])
+    expect(w.emitted('change')).toEqual([['']])
+  })
+
   it('shows an object value as empty and warns instead of throwing', () => {
     const spy = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const w = mount(ViziInput, { props: { value: { a: 1 } } })

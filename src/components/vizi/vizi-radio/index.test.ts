@@ -52,6 +52,12 @@ describe('vizi-radio', () => {
     expect(checkedText(w)).toEqual(['B'])
   })
 
+  it('a tap on the radio already chosen is no change', async () => {
+    const w = mount(ViziRadio, { props: { value: '2', options } })
+    await w.findAll('.van-radio')[1].trigger('click')
+    expect(w.emitted('input')).toBeUndefined()
+  })
+
   it('takes no choice while disabled', async () => {
     const w = mount(ViziRadio, { props: { value: 1, options, disabled: true } })
     await w.findAll('.van-radio')[1].trigger('click')
