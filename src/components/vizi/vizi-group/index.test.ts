@@ -10,7 +10,7 @@ describe('vizi-group', () => {
     const w = mount(ViziGroup, { props: { content: '基本信息', helpMessage, contentPosition: 'center' } })
     expect(w.text()).toBe('基本信息')
     expect(w.attributes('style')).toContain('text-align: center')
-    expect(w.find('.van-icon-question-circle-fill').exists()).toBe(reported)
+    expect(w.find('.van-icon-question').exists()).toBe(reported)
     await w.trigger('click')
     expect(w.emitted('groupIcon')).toEqual(reported ? [[]] : undefined)
   })
