@@ -41,6 +41,16 @@ describe('tree view', () => {
     expect(rows(w)[1].classes()).toContain('is-current')
   })
 
+  it('takes the key from props.value when no node key is given', async () => {
+    const w = mount(Tree, {
+      props: { data: [{ code: 'k1', name: '甲' }], props: { label: 'name', value: 'code' } },
+    })
+    await rows(w)[0].trigger('click')
+    await flushPromises()
+    expect(w.emitted('node-click')![0][1]).toMatchObject({ key: 'k1', depth: 1, isLeaf: true })
+    expect(rows(w)[0].text()).toBe('甲')
+  })
+
   it('starts with everything open when asked and shows node icons', () => {
     const w = mount(Tree, { props: { data, defaultExpandAll: true } })
     expect(rows(w).map((r) => r.text())).toEqual(['司法局', '矫正科', '司法所'])
