@@ -1,5 +1,14 @@
-// The tree view of our own. `TreeNode` is the node component that the entry step registers
-// for every screen.
+// The tree view of our own, for the selectors.
+//
+//   <Tree ref="tree" :data="nodes" :props="{ label: 'fullName', children: 'children', icon: 'icon',
+//         isLeaf: 'isLeaf' }" node-key="id" default-expand-all lazy :load="(node, resolve) => …"
+//         :filter-node-method="(text, data, node) => …" show-checkbox | show-radio
+//         @node-click="(data, { key, depth, isLeaf, node }) => …" />
+//   tree.value.filter(text) · clearMarks() · getNodePath(keyOrRecord) · getCheckedNodes() ·
+//   setCheckedKeys(keys) · setCurrentKey(key) · getNode(key) · store (radioKey, currentKey)
+//
+// Depth is 0 for the invisible root (key '') and 1 for the first level. `TreeNode` is the node
+// component that the entry step registers for every screen.
 export { default as Tree } from './Tree.vue'
 export { default as TreeNode } from './TreeNode.vue'
 export { createTreeStore, DEFAULT_TREE_FIELDS } from './store'
