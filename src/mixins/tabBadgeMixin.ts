@@ -19,12 +19,12 @@ export function setTabBarBadge() {
 }
 
 /**
- * For the five tab screens: sets the badge on every show; the message tab passes
- * `{ watchBadge: true }` to follow every change of the count as well.
+ * For the five tab screens: sets the badge on every show and on every change of the count
+ * while the screen lives, so a frame that arrives on any tab shows at once.
  */
-export function tabBadgeMixin(opts: { watchBadge?: boolean } = {}) {
+export function tabBadgeMixin() {
   onShow(setTabBarBadge)
-  if (opts.watchBadge) watch(() => store.getters.badgeNum, setTabBarBadge)
+  watch(() => store.getters.badgeNum, setTabBarBadge)
   return { setTabBarBadge }
 }
 
