@@ -121,3 +121,26 @@ export function toText(v: unknown, control: string): string {
   warn(control, 'value is not a text', v)
   return ''
 }
+
+const textLength = (text: string) => [...text].length
+
+/**
+ * A typed text cut to `max` characters (an emoji counts once): a full text typed over stays as
+ * it was, and with a caret the surplus goes from just before the caret, where it was typed.
+ */
+export function limitText(
+  text: string,
+  max: number | undefined,
+  previous: string,
+  caret?: number | null,
+): string {
+  if (max === undefined || textLength(text) <= max) return text
+  if (previous && textLength(previous) === max) return previous
+  const chars = [...text]
+  if (caret) {
+    const surplus = chars.length - max
+    chars.splice(textLength(text.slice(0, caret)) - surplus, surplus)
+    return chars.join('')
+  }
+  return chars.slice(0, max).join('')
+}

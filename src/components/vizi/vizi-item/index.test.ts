@@ -164,7 +164,7 @@ describe('containers', () => {
     ['without help text', '', 0],
   ])('a header tap %s is a help-icon tap', async (_, tip, count) => {
     const { w } = mountItem(card(tip))
-    expect(w.find('.vizi-item__header .van-icon-question-circle-fill').exists()).toBe(count === 1)
+    expect(w.find('.vizi-item__header .van-icon-question').exists()).toBe(count === 1)
     await w.find('.vizi-item__header').trigger('click')
     expect(w.emitted('clickIcon') ?? []).toHaveLength(count)
   })
@@ -262,6 +262,31 @@ describe('static items and fixed controls', () => {
     })
     const input = w.find('input').element as HTMLInputElement
     expect([input.placeholder, input.disabled]).toEqual(['系统自动生成', true])
+  })
+
+  it('sends no text while a word is being composed, then the composed text', async () => {
+    const { w } = mountItem({ __vModel__: 'note', __config__: { viziKey: 'textarea' } })
+    const area = w.find('textarea')
+    await area.trigger('compositionstart')
+    ;(area.element as HTMLTextAreaElement).value = 'ni'
+    await area.trigger('input')
+    expect(w.emitted('input')).toHaveLength(1)
+    await area.trigger('compositionend')
+    expect((w.emitted('input')!.at(-1)![0] as FieldConf).__config__.defaultValue).toBe('ni')
+  })
+
+  it.each([
+    ['a number', 5, '5'],
+    ['an over-long text', '长'.repeat(150), '长'.repeat(140)],
+  ])('shows %s handed in as limited text and sends it on', async (_, value, shown) => {
+    const { w } = mountItem({
+      __vModel__: 'note',
+      __config__: { viziKey: 'textarea', defaultValue: value },
+    })
+    await flushPromises()
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe(shown)
+    expect((w.emitted('input')!.at(-1)![0] as FieldConf).__config__.defaultValue).toBe(shown)
+    expect(w.emitted('change')).toHaveLength(1)
   })
 
   it('limits a multi-line text to 140 characters by default and reports its blur', async () => {

@@ -78,7 +78,7 @@ describe('rendering', () => {
 
   it('shows no help icon for a field in a card whose help text is empty', async () => {
     const { w } = await mountForm(kinds())
-    expect(rowOf(w, '卡内').find('.van-icon-question-circle-fill').exists()).toBe(false)
+    expect(rowOf(w, '卡内').find('.van-icon-question').exists()).toBe(false)
     await rowOf(w, '卡内').find('.vizi-item__label').trigger('click')
     expect(document.body.querySelector('.vizi-parser__help')).toBeNull()
   })
@@ -132,7 +132,7 @@ describe('tabs and help', () => {
 
   it('opens the help box with the label as title and the help text', async () => {
     const { w } = await mountForm(tabs())
-    await rowOf(w, '说明').find('.van-icon-question-circle-fill').trigger('click')
+    await rowOf(w, '说明').find('.van-icon-question').trigger('click')
     await nextTick()
     const box = document.body.querySelector('.vizi-parser__help')!
     expect(box.querySelector('.van-dialog__header')!.textContent).toBe('说明')
