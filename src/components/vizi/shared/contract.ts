@@ -1,6 +1,6 @@
 // What every field control shares: the inner copy of `value`, the input-then-change emission,
 // option keys and tolerant reading of what a host hands in (bad input warns, never throws).
-import { ref, watch, type Ref } from 'vue'
+import { customRef, type Ref } from 'vue'
 
 export type Option = Record<string, unknown>
 
@@ -79,9 +79,32 @@ export function labelOf(option: Option | undefined, key: string): string {
  * the value; user edits write it directly before emitting.
  */
 export function useInnerValue<T>(source: () => unknown, toInner: (v: unknown) => T): Ref<T> {
-  const inner = ref() as Ref<T>
-  watch(source, (v) => (inner.value = toInner(v)), { immediate: true })
-  return inner
+  // read through rather than watched: a watcher per control is a large part of a long form's
+  // opening cost. Whoever reads the copy also follows `value`, and a new value replaces the copy.
+  let seen: unknown
+  let inner!: T
+  let fresh = false
+  const take = () => {
+    const v = source()
+    if (!fresh || !Object.is(v, seen)) {
+      fresh = true
+      seen = v
+      inner = toInner(v)
+    }
+  }
+  take()
+  return customRef<T>((track, trigger) => ({
+    get() {
+      take()
+      track()
+      return inner
+    },
+    set(v) {
+      take()
+      inner = v
+      trigger()
+    },
+  }))
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

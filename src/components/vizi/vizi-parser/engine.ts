@@ -63,17 +63,19 @@ export function createFormEngine(source: FormConf, deps: EngineDeps) {
   const formId = `${formClass}-${++formSeq}`
 
   // 1-3: own copy, grids flattened, attributes of hidden pickers hidden
-  const conf = reactive(prepareFormConf(source)) as FormConf
+  const prepared = prepareFormConf(source)
+  // the opening passes read the plain copy: through the reactive view every read is tracked
   // 4: values and the sub-tables
-  const built = initFormData(conf.fields)
+  const built = initFormData(prepared.fields)
   const formData = reactive(built.formData) as FormData
   const tables = built.tables
   const record = (source?.formData ?? {}) as Record<string, unknown>
   formData.id = record.id ?? null
   formData.flowId = record.flowId ?? ''
   // 5, 7: rules, dependencies and build-time limits
-  let rules: Rules = buildRules(conf.fields)
-  const relations: Relations = buildRelations(conf.fields, now())
+  let rules: Rules = buildRules(prepared.fields)
+  const relations: Relations = buildRelations(prepared.fields, now())
+  const conf = reactive(prepared) as FormConf
 
   const topKeys = new Set(conf.fields.map((f) => f?.__vModel__).filter(Boolean) as string[])
   const views = new Map<string, FormView>()
