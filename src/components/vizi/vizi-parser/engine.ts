@@ -1,6 +1,6 @@
 // The state and operations of one editable form, apart from its view: values, rules, option
 // lists, dependencies, the script parameter and the submit sequence.
-import { nextTick, reactive } from 'vue'
+import { markRaw, nextTick, reactive } from 'vue'
 import {
   isShown,
   optionKinds,
@@ -57,6 +57,15 @@ const isThenable = (v: unknown): v is PromiseLike<unknown> =>
 const rejectOnThrow = (source: string) =>
   `(function (parameter) { try { return (${source}\n)(parameter) } catch (e) { return Promise.reject(e) } })`
 
+/**
+ * An option list as the fields get it: replaced as a whole when it changes, never edited in
+ * place, so it is kept out of deep reactivity (reading hundreds of options through proxies is a
+ * large part of a long form's opening cost).
+ */
+function optionList(list: unknown): unknown[] {
+  return Array.isArray(list) ? markRaw(list) : (list as unknown[])
+}
+
 export function createFormEngine(source: FormConf, deps: EngineDeps) {
   const now = deps.now ?? (() => new Date())
   const formClass = `form-${deps.idGenerator()}`
@@ -75,6 +84,9 @@ export function createFormEngine(source: FormConf, deps: EngineDeps) {
   // 5, 7: rules, dependencies and build-time limits
   let rules: Rules = buildRules(prepared.fields)
   const relations: Relations = buildRelations(prepared.fields, now())
+  for (const item of walkFields(prepared.fields, true)) {
+    if (Array.isArray(item.options)) item.options = optionList(item.options)
+  }
   const conf = reactive(prepared) as FormConf
 
   const topKeys = new Set(conf.fields.map((f) => f?.__vModel__).filter(Boolean) as string[])
@@ -112,26 +124,28 @@ export function createFormEngine(source: FormConf, deps: EngineDeps) {
   }
 
   function buildOptions() {
-    for (const item of walkFields(conf.fields)) {
-      const c = item.__config__
+    for (const plain of walkFields(prepared.fields)) {
+      const c = plain.__config__
       if (!optionKinds.includes(c.viziKey)) continue
+      // the list arrives later and is set through the reactive view, so the field shows it
+      const item = reactive(plain) as FieldConf
       const key = item.__vModel__ ?? ''
       if (c.dataType === 'dictionary' && c.dictionaryType) {
-        item.options = []
+        plain.options = optionList([])
         const type = c.dictionaryType
         loadOptions(
           key,
           () => deps.dictionary(type),
-          (list) => (item.options = list),
+          (list) => (item.options = optionList(list)),
         )
       } else if (c.dataType === 'dynamic' && c.propsUrl) {
-        item.options = []
+        plain.options = optionList([])
         const paramList = fillTemplateParams(c.templateJson, formData)
         const id = c.propsUrl
         loadOptions(
           key,
           () => deps.dataInterface(id, { paramList }),
-          (list) => (item.options = list),
+          (list) => (item.options = optionList(list)),
         )
       }
     }
@@ -147,7 +161,7 @@ export function createFormEngine(source: FormConf, deps: EngineDeps) {
     if (name === 'disabled') item.disabled = value as boolean
     else if (name === 'ableRelationIds') item.ableRelationIds = value
     else if (name === 'options') {
-      if (optionKinds.includes(c.viziKey)) item.options = value as unknown[]
+      if (optionKinds.includes(c.viziKey)) item.options = optionList(value)
     } else if (name === 'startTime' || name === 'endTime') item[name] = value
     else {
       c[name] = value
@@ -318,7 +332,7 @@ export function createFormEngine(source: FormConf, deps: EngineDeps) {
 
   /** After the first render: the opening dependency pass, then listening to nested changes. */
   function mounted() {
-    for (const item of walkFields(conf.fields, true)) handleDefaultRelation(item.__vModel__)
+    for (const item of walkFields(prepared.fields, true)) handleDefaultRelation(item.__vModel__)
     offs.push(
       onFormEvent(formId, 'subChange', (item: FieldConf) => {
         // top-level fields are handled through their own change event
