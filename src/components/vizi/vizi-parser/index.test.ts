@@ -6,6 +6,7 @@ import { loadSandbox } from '@/utils/vizi/script'
 import type { FormConf } from '@/types/formConf'
 import ViziSelect from '../vizi-select/index.vue'
 import ViziSlider from '../vizi-slider/index.vue'
+import store from '@/store'
 import ViziParser from './index.vue'
 import { onFormEvent } from './context'
 import requiredName from './test/fixtures/requiredName'
@@ -190,5 +191,35 @@ describe('a configuration that cannot be read', () => {
     const { w } = await mountForm(conf as never)
     expect(ui.toasts.map((t) => t.title)).toEqual(['表单配置有误'])
     expect(w.findAll('.vizi-item__row')).toHaveLength(0)
+  })
+})
+
+describe('options arriving later', () => {
+  it('shows a dictionary list once the store answers', async () => {
+    let answer!: (list: unknown) => void
+    vi.spyOn(store, 'dispatch').mockImplementation(() => new Promise((r) => (answer = r)))
+    const { w } = await mountForm({
+      fields: [
+        {
+          __vModel__: 'sex',
+          __config__: {
+            viziKey: 'radio',
+            label: '性别',
+            showLabel: true,
+            dataType: 'dictionary',
+            dictionaryType: 'd-sex',
+            defaultValue: '2',
+          },
+        },
+      ],
+    })
+    expect(w.findAll('.van-radio')).toHaveLength(0)
+    answer([
+      { id: '1', fullName: '男' },
+      { id: '2', fullName: '女' },
+    ])
+    await flushPromises()
+    expect(w.findAll('.van-radio__label').map((l) => l.text())).toEqual(['男', '女'])
+    expect(w.find('.van-radio[aria-checked="true"]').text()).toBe('女')
   })
 })
