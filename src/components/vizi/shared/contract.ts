@@ -1,6 +1,6 @@
 // What every field control shares: the inner copy of `value`, the input-then-change emission,
 // option keys and tolerant reading of what a host hands in (bad input warns, never throws).
-import { customRef, type Ref } from 'vue'
+import { computed, customRef, type Ref } from 'vue'
 
 export type Option = Record<string, unknown>
 
@@ -32,6 +32,14 @@ export function optionKeys(props: unknown): OptionKeys {
     }
   }
   return out
+}
+
+/** A choice control's option keys and option records, from its `props` and `options`. */
+export function useOptions(props: { props?: unknown; options?: unknown }, control: string) {
+  return {
+    keys: computed(() => optionKeys(props.props)),
+    list: computed(() => asOptions(props.options, control)),
+  }
 }
 
 export function warn(control: string, message: string, value?: unknown) {
