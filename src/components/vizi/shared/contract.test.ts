@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { limitText } from './contract'
+import { computed, ref } from 'vue'
+import { limitText, useInnerValue } from './contract'
 
 describe('limitText', () => {
   it.each([
@@ -12,5 +13,36 @@ describe('limitText', () => {
     ['a limit of 0 takes nothing', 'a', 0, '', undefined, ''],
   ])('%s', (_, text, max, previous, caret, expected) => {
     expect(limitText(text, max, previous, caret)).toBe(expected)
+  })
+})
+
+describe('useInnerValue', () => {
+  it('starts from the value, keeps an edit until the host sends another value, then takes it', () => {
+    const value = ref<unknown>(1)
+    const inner = useInnerValue(
+      () => value.value,
+      (v) => Number(v) * 10,
+    )
+    expect(inner.value).toBe(10)
+    inner.value = 5
+    expect(inner.value).toBe(5)
+    value.value = 1
+    expect(inner.value).toBe(5)
+    value.value = '2'
+    expect(inner.value).toBe(20)
+  })
+
+  it('lets whoever reads the copy follow the value', async () => {
+    const value = ref('a')
+    const inner = useInnerValue(
+      () => value.value,
+      (v) => String(v).toUpperCase(),
+    )
+    const shown = computed(() => `[${inner.value}]`)
+    expect(shown.value).toBe('[A]')
+    value.value = 'b'
+    expect(shown.value).toBe('[B]')
+    inner.value = 'x'
+    expect(shown.value).toBe('[x]')
   })
 })
