@@ -234,6 +234,9 @@ async function main() {
   )
   console.log('setFormData: a script write to one input until it shows (the field is re-created).')
   console.log(
+    'Field rows off screen skip style and layout until scrolled near: render lays out the rows on screen.',
+  )
+  console.log(
     standIns.length
       ? `Stood in by a placeholder row (their controls are not part of the build yet): ${standIns.join(', ')}.`
       : 'Every field kind was measured with its real control.',
