@@ -10,6 +10,7 @@ import ViziGroup from '../vizi-group/index.vue'
 import ViziLink from '../vizi-link/index.vue'
 import ViziAlertTips from '../vizi-alert-tips/index.vue'
 import ViziOpenData from '../vizi-open-data/index.vue'
+import ViziEditor from '../vizi-editor/index.vue'
 import ViziItem from './index.vue'
 
 const formId = 'form-item-test'
@@ -248,6 +249,19 @@ describe('static items and fixed controls', () => {
   ] as const)('%s is placed with its settings', (kind, top, control, expected) => {
     const { w } = mountItem({ __config__: { viziKey: kind }, ...top } as FieldConf)
     expect(w.findComponent(control).props()).toMatchObject(expected)
+  })
+
+  it('places the rich-text editor for an editor field and takes its HTML as the value', async () => {
+    const { w } = mountItem({
+      __vModel__: 'body',
+      __config__: { viziKey: 'editor', defaultValue: '<p>正文</p>' },
+    })
+    await flushPromises()
+    const editor = w.findComponent(ViziEditor)
+    expect(editor.exists()).toBe(true)
+    expect(w.text()).not.toContain('控件待接入')
+    editor.vm.$emit('input', '<p>新</p>')
+    expect((w.emitted('input')!.at(-1)![0] as FieldConf).__config__.defaultValue).toBe('<p>新</p>')
   })
 
   it('draws a divider with its text', () => {
