@@ -62,6 +62,26 @@ describe('required fields', () => {
     expect(out.calls).toHaveLength(1)
   })
 
+  it.each([
+    ['change', 'change, blur', ['姓名不能为空']],
+    ['blur', 'change, blur', ['姓名不能为空']],
+    ['change', 'blur', []],
+    ['blur', ['change'], []],
+  ] as const)('checks the field on %s when its trigger is %j', (event, trigger, expected) => {
+    const conf = requiredName()
+    conf.fields[0].__config__.trigger = trigger as never
+    const { deps, toasts } = testDeps()
+    const engine = createFormEngine(conf, deps)
+    const item = engine.conf.fields[0]
+    item.__config__.defaultValue = ''
+    engine.handlers[event](item, '')
+    expect(toasts).toEqual(expected)
+    item.__config__.defaultValue = '张三'
+    engine.handlers.input(item)
+    engine.handlers[event](item, '张三')
+    expect(toasts).toEqual(expected)
+  })
+
   it('does not check a field hidden by setShowOrHide', async () => {
     const { deps } = testDeps()
     const engine = createFormEngine(requiredName(), deps)

@@ -21,7 +21,7 @@ import {
   type RelationEntry,
   type Relations,
 } from './relations'
-import { buildRules, validateForm, type Rules } from './rules'
+import { buildRules, checkValue, rulesFor, validateForm, type Rules } from './rules'
 
 export type ScriptFunc = (parameter: Record<string, unknown>) => unknown
 
@@ -299,13 +299,24 @@ export function createFormEngine(source: FormConf, deps: EngineDeps) {
     if (!firstValues.has(key)) firstValues.set(key, deepCopy(value))
   }
 
+  /** A field's own rules as the user edits or leaves it; a broken one is toasted. */
+  function checkField(item: FieldConf, event: 'change' | 'blur') {
+    const key = item?.__vModel__
+    if (!key || !rules[key]) return
+    const message = checkValue(formData[key], rulesFor(rules[key], event))
+    if (message !== null) deps.toast(message)
+  }
+
   const handlers = {
     input: onInput,
     change(item: FieldConf) {
-      if (item?.__vModel__) handleRelation(item.__vModel__)
+      if (!item?.__vModel__) return
+      handleRelation(item.__vModel__)
+      checkField(item, 'change')
     },
     blur(item: FieldConf, value: unknown) {
       onInput(item)
+      checkField(item, 'blur')
       runFieldScript(item?.on?.blur, value)
     },
     tabChange(item: FieldConf, index: unknown) {

@@ -116,6 +116,14 @@ export function checkValue(value: unknown, rules: FieldRule[]): string | null {
   return null
 }
 
+/** The rules of a list that fire on `event` ("change" or "blur"). */
+export function rulesFor(rules: FieldRule[] | undefined, event: 'change' | 'blur'): FieldRule[] {
+  return (rules ?? []).filter((rule) => {
+    const triggers = Array.isArray(rule.trigger) ? rule.trigger : String(rule.trigger ?? '').split(',')
+    return triggers.some((t) => String(t).trim() === event)
+  })
+}
+
 /**
  * Checks every shown field in display order (items inside a hidden container are not shown) and
  * gives the first failure.
