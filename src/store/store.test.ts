@@ -103,6 +103,25 @@ describe('user/getCurrentUser', () => {
     },
   )
 
+  // a refusal from the home tab comes while that user's socket is open and counted
+  it.each([
+    ['the app role', { userInfo: user(['other']), menuList: menus }],
+    ['menus', { userInfo: user([APP_ROLE]), menuList: [] }],
+  ])('a refusal for want of %s closes the socket and empties counters and cached data', async (_n, data) => {
+    fakeUi()
+    fakeStorage({ token: 't' })
+    answerCurrentUser(data)
+    const close = vi.fn()
+    store.state.chat.socket = { close }
+    store.commit('chat/SET_BADGE_NUM', 7)
+    store.commit('base/UPDATE_RELATION_DATA', { f1: { id: 'r1' } })
+    await expect(store.dispatch('user/getCurrentUser')).rejects.toBeUndefined()
+    expect(close).toHaveBeenCalledTimes(1)
+    expect(store.state.chat.socket).toBeNull()
+    expect(store.getters.badgeNum).toBe(0)
+    expect(store.getters.relationData).toEqual({})
+  })
+
   it('a failed request rejects and changes nothing', async () => {
     fakeUi()
     const storage = fakeStorage({ token: 't' })

@@ -1,5 +1,5 @@
 // The login: token and user record, the current-user checks and the end of a login.
-import type { Module } from 'vuex'
+import type { ActionContext, Module } from 'vuex'
 import * as commonApi from '../../api/commonApi'
 import type { UserInfo } from '../../api/commonApi'
 import { settings } from '../../config/settings'
@@ -15,9 +15,19 @@ export interface UserState {
 /** The login keys a finished login leaves behind; the remembered account and password stay. */
 export const LOGIN_KEYS = ['token', 'userInfo', 'permissionList', 'sysVersion', 'dynamicModelExtra'] as const
 
-function refuse(text: string, delay: number): Promise<never> {
+type Ctx = Pick<ActionContext<UserState, unknown>, 'commit' | 'dispatch'>
+
+// nothing of one user may reach the next: counters, cached data and the socket go too
+async function dropSession({ commit, dispatch }: Ctx) {
+  await dispatch('chat/endSession', null, { root: true })
+  commit('base/RESET', null, { root: true })
+}
+
+async function refuse(ctx: Ctx, text: string, delay: number): Promise<never> {
   ui.toast({ title: text, icon: 'none' })
   storage.remove('token')
+  // the home tab may have opened this user's socket already
+  await dropSession(ctx)
   setTimeout(() => {
     reLaunch({ url: '/pages/login/index' }).catch((err) => console.error(err))
   }, delay)
@@ -36,12 +46,13 @@ export const user: Module<UserState, unknown> = {
     },
   },
   actions: {
-    async getCurrentUser({ commit }) {
+    async getCurrentUser(ctx) {
+      const { commit } = ctx
       const res = await commonApi.getCurrentUser()
       const data = res.data ?? {}
       const roleIds = data.userInfo?.roleIds
       if (!Array.isArray(roleIds) || !roleIds.map(String).includes(settings.appRoleId)) {
-        return refuse('您无权限登录该 APP', 1000)
+        return refuse(ctx, '您无权限登录该 APP', 1000)
       }
       const info = data.userInfo ?? ({} as UserInfo)
       const sysConfigInfo = data.sysConfigInfo ?? {}
@@ -52,7 +63,7 @@ export const user: Module<UserState, unknown> = {
       storage.set('copyright', sysConfigInfo.copyright ?? '')
       storage.set('userInfo', info)
       if (!Array.isArray(data.menuList) || data.menuList.length === 0) {
-        return refuse('您的权限不足，请联系管理员', 500)
+        return refuse(ctx, '您的权限不足，请联系管理员', 500)
       }
       return info
     },
@@ -62,11 +73,9 @@ export const user: Module<UserState, unknown> = {
       commit('SET_USERINFO', {})
       void dispatch('resetToken')
     },
-    async resetToken({ commit, dispatch }) {
+    async resetToken(ctx) {
       for (const key of LOGIN_KEYS) storage.remove(key)
-      // nothing of one user may reach the next: counters, cached data and the socket go too
-      await dispatch('chat/endSession', null, { root: true })
-      commit('base/RESET', null, { root: true })
+      await dropSession(ctx)
     },
   },
 }
