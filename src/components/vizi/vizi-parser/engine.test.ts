@@ -320,6 +320,24 @@ describe('two live forms with the same keys', () => {
     two.dispose()
     expect(bus.listenerCount('subChange')).toBe(0)
   })
+
+  it("a script that overwrites its toolbox leaves the app's toolbox and the other form's alone", () => {
+    // every form of the app is built over the same dependencies
+    const { deps } = testDeps()
+    const toast = deps.onlineUtils.toast
+    const one = createFormEngine(
+      { funcs: { onLoad: '(p) => { p.onlineUtils.toast = null }' }, fields: [] },
+      deps,
+    )
+    const two = createFormEngine(
+      { funcs: { onLoad: '(p) => { p.onlineUtils.toast("好") }' }, fields: [] },
+      deps,
+    )
+    one.runFormScript('onLoad')
+    two.runFormScript('onLoad')
+    expect(deps.onlineUtils.toast).toBe(toast)
+    expect(toast).toHaveBeenCalledWith('好')
+  })
 })
 
 describe('options from a dictionary', () => {

@@ -104,7 +104,8 @@ export function createFormEngine(source: FormConf, deps: EngineDeps) {
     setShowOrHide,
     setRequired,
     setDisabled,
-    onlineUtils: deps.onlineUtils,
+    // a copy per form: scripts may write to what they are given, and the toolbox is app-wide
+    onlineUtils: { ...deps.onlineUtils },
   }
 
   // ---- option lists ---------------------------------------------------------------------
