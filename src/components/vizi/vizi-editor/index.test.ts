@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { fakeRuntime } from '../../../platform/testing/doubles'
 import ViziEditor from './index.vue'
 import { sanitizeHtml } from './sanitize'
 import { attacks, runsNothing as check } from './attacks'
@@ -97,5 +98,25 @@ describe('vizi-editor', () => {
     expect(d.find('.vizi-editor__area').attributes('contenteditable')).toBe('false')
     await d.find('.vizi-editor__area').trigger('input')
     expect(d.emitted('input')).toBeUndefined()
+  })
+
+  // the shown text comes from the server: its links must not take the app's page away, and
+  // only web addresses leave the app
+  it.each([
+    ['shown', 'https://a.example/x', ['https://a.example/x']],
+    ['shown', 'tel:110', []],
+    ['shown', 'mailto:a@a.example', []],
+    ['shown', '/pages/login/index', []],
+    ['being edited', 'https://a.example/x', []],
+  ])('text %s: a tap on a link to %s stays in the app and opens %o', (mode, href, opened) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const rt = fakeRuntime()
+    const w = mount(ViziEditor, {
+      props: { value: `<p><a href="${href}"><b>链接</b></a></p>`, disabled: mode === 'shown' },
+    })
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true })
+    w.find('.vizi-editor__area b').element.dispatchEvent(tap)
+    expect(tap.defaultPrevented).toBe(true)
+    expect(rt.calls.filter((c) => c.name === 'openURL').map((c) => c.args[0])).toEqual(opened)
   })
 })
