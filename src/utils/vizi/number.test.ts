@@ -67,4 +67,14 @@ describe('toRound', () => {
   ])('%s gives %s', (n, expected) => {
     expect(toRound(n)).toBe(expected)
   })
+  // an overflowing figure (a sum, or a text like "1e400") must not hang the screen
+  it.each([
+    [Infinity, Infinity],
+    ['1e400', Infinity],
+    // the largest of no figures
+    [-Infinity, 10],
+    [NaN, NaN],
+  ])('%s gives %s', (n, expected) => {
+    expect(toRound(n as number)).toBe(expected)
+  })
 })

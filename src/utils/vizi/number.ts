@@ -62,6 +62,8 @@ export function getAmountChinese(amount: number | string | null | undefined): st
 /** A round upper bound for a chart axis: 10, 50, or the value rounded up at its first digit. */
 export function toRound(value: number): number {
   if (value < 10) return 10
+  // dividing an infinite figure by 10 never brings it below 10
+  if (Number(value) === Infinity) return Infinity
   if (value > 10 && value < 50) return 50
   let v = value
   let e = 0
