@@ -1,6 +1,6 @@
 // Validation rules built from the form configuration, and the check the form runs on submit.
 // Our own pure function: no form component registers the fields.
-import { childrenOf, isShown, type FieldConf, type FormData } from '@/types/formConf'
+import { childrenOf, isShown, walkFields, type FieldConf, type FormData } from '@/types/formConf'
 
 export type RuleType = 'array' | 'number' | 'string'
 
@@ -76,22 +76,12 @@ export function fieldRules(item: FieldConf): FieldRule[] {
 /** Rules of every field at every depth, sub-table columns left to the sub-table. */
 export function buildRules(fields: FieldConf[]): Rules {
   const rules: Rules = {}
-  const visit = (list: FieldConf[] | undefined) => {
-    for (const item of Array.isArray(list) ? list : []) {
-      if (!item || typeof item !== 'object') continue
-      if (!item.__config__) {
-        visit(childrenOf(item))
-        continue
-      }
-      const key = item.__vModel__
-      if (key) {
-        const own = fieldRules(item)
-        if (own.length) rules[key] = own
-      }
-      if (item.__config__.viziKey !== 'table') visit(childrenOf(item))
-    }
+  for (const item of walkFields(fields)) {
+    const key = item.__vModel__
+    if (!key) continue
+    const own = fieldRules(item)
+    if (own.length) rules[key] = own
   }
-  visit(fields)
   return rules
 }
 
