@@ -9,7 +9,6 @@ import { ui } from '../platform/ui'
 import { reLaunch } from '../platform/router'
 import { store } from '../store'
 import type { SocketFrame } from '../store/modules/chat'
-import { setTabBarBadge } from '../mixins/tabBadgeMixin'
 
 /** Reconnections after errors without an opening in between, and after failed sends. */
 export const MAX_RECONNECTS = 10
@@ -155,8 +154,6 @@ export function handleFrame(data: string): void {
         messageText: (frame.messageDefaultText as string) || '暂无数据',
         messageCount: count(frame.unreadTotalCount),
       })
-      // the badge follows the count at once, whichever tab is showing
-      setTabBarBadge()
       break
     }
     case 'sendMessage':
