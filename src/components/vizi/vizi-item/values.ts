@@ -7,10 +7,11 @@ export function initialValue(item: FieldConf): unknown {
   switch (item.__config__.viziKey) {
     case 'switch':
       return v === true || (typeof v === 'number' && v !== 0) || (typeof v === 'string' && v !== '') ? 1 : 0
+    // "" and other empty values are no value here
     case 'cascader':
-      return v ?? []
+      return v || []
     case 'rate':
-      return v ?? 0
+      return v || 0
     default:
       return v
   }

@@ -4,7 +4,7 @@
 import { inject, type InjectionKey } from 'vue'
 import { bus } from '@/platform/bus'
 import store from '@/store'
-import type { FormData } from '@/types/formConf'
+import type { FieldConf, FormData } from '@/types/formConf'
 import type { Relations } from './relations'
 
 export const FORM_EVENTS = ['subChange', 'handleRelation', 'initCollapse', 'upDateCode'] as const
@@ -44,8 +44,10 @@ export interface FormContext {
   relationData: Record<string, unknown>
   setRelationData: (key: string, row: unknown) => void
   registerView: (name: string, view: FormView | null) => void
-  /** Runs a field script with `data` and the parameter; false when the text yields no function. */
+  /** Runs a field script with `data` and the parameter; false when it yields no function or fails. */
   runFieldScript: (source: unknown, data: unknown) => boolean
+  /** Checks a field's own rules that fire on `event`, as the user edits or leaves it. */
+  checkField: (item: FieldConf, event: 'change' | 'blur') => void
 }
 
 export const formContextKey: InjectionKey<FormContext> = Symbol('viziForm')

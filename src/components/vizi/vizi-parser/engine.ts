@@ -26,7 +26,8 @@ import { buildRules, checkValue, rulesFor, validateForm, type Rules } from './ru
 export type ScriptFunc = (parameter: Record<string, unknown>) => unknown
 
 export interface EngineDeps {
-  getScriptFunc: (source: unknown) => ScriptFunc | null
+  /** A callable for a script text; anything else means the text is no script. */
+  getScriptFunc: (source: unknown) => ScriptFunc | null | false
   onlineUtils: Record<string, unknown>
   /** Items of a dictionary type. */
   dictionary: (typeId: string) => Promise<unknown>
@@ -56,6 +57,12 @@ const isThenable = (v: unknown): v is PromiseLike<unknown> =>
 // A throw inside the script becomes a rejection, so that a failing check stops the submission.
 const rejectOnThrow = (source: string) =>
   `(function (parameter) { try { return (${source}\n)(parameter) } catch (e) { return Promise.reject(e) } })`
+
+// The script host logs a script that throws or runs out of time and gives nothing back: a
+// script that ran to its end answers this mark instead of its own result, which no host reads.
+const RAN = 'ran'
+const reportsRun = (source: string) =>
+  `(function (parameter) { (${source}\n)(parameter); return ${JSON.stringify(RAN)} })`
 
 /**
  * An option list as the fields get it: replaced as a whole when it changes, never edited in
@@ -268,20 +275,26 @@ export function createFormEngine(source: FormConf, deps: EngineDeps) {
 
   // ---- scripts -----------------------------------------------------------------------------
 
-  /** Runs a field script with `data`; false when the text yields no function. */
-  function runFieldScript(src: unknown, data: unknown): boolean {
+  /** The callable of a script text, or null when the text is no script. */
+  function scriptOf(src: unknown): ScriptFunc | null {
     const fn = deps.getScriptFunc(src)
-    if (!fn) return false
+    return typeof fn === 'function' ? fn : null
+  }
+
+  /** Runs a field script with `data`; false when the text yields no function or the script fails. */
+  function runFieldScript(src: unknown, data: unknown): boolean {
+    if (!scriptOf(src)) return false
+    const fn = scriptOf(reportsRun(String(src)))
     try {
-      fn({ data, ...parameter })
+      return fn?.({ data, ...parameter }) === RAN
     } catch (err) {
       console.error('[form] a field script failed', err)
+      return false
     }
-    return true
   }
 
   function runFormScript(name: 'onLoad' | 'afterSubmit') {
-    const fn = deps.getScriptFunc(conf.funcs?.[name])
+    const fn = scriptOf(conf.funcs?.[name])
     if (!fn) return
     try {
       fn(parameter)
@@ -363,15 +376,19 @@ export function createFormEngine(source: FormConf, deps: EngineDeps) {
 
   async function beforeSubmit(): Promise<boolean> {
     const src = conf.funcs?.beforeSubmit
-    if (typeof src !== 'string' || !src.trim()) return true
+    if (src === undefined || src === null || (typeof src === 'string' && !src.trim())) return true
     try {
       // the check must run: a submission never skips it because the engine was still loading
       await deps.scriptsReady?.()
     } catch {
       return false
     }
-    if (!deps.getScriptFunc(src)) return true
-    const fn = deps.getScriptFunc(rejectOnThrow(String(src)))
+    if (!scriptOf(src)) {
+      // the form goes on without its check; a configuration that expects one is found here
+      console.warn(`[form ${formClass}] beforeSubmit is not an ordinary function; submitted without it`, src)
+      return true
+    }
+    const fn = scriptOf(rejectOnThrow(String(src)))
     let result: unknown
     try {
       result = fn?.(parameter)
@@ -459,6 +476,7 @@ export function createFormEngine(source: FormConf, deps: EngineDeps) {
     handleRelation,
     runFieldScript,
     runFormScript,
+    checkField,
     mounted,
     dispose,
     submitForm,

@@ -16,6 +16,7 @@ import tabs from './test/fixtures/tabs'
 import changeScripts from './test/fixtures/changeScripts'
 import dependantChain from './test/fixtures/dependantChain'
 import scripted from './test/fixtures/scripted'
+import nested from './test/fixtures/nested'
 
 // data-interface options answer with an empty list, never reaching a server
 vi.mock('@/api/commonApi', () => ({
@@ -62,6 +63,14 @@ describe('rendering', () => {
   it('starts switch, cascader and rate values as their kinds need them', async () => {
     const { form } = await mountForm(kinds())
     expect(form.formData).toMatchObject({ on: 1, off: 0, area: [], stars: 0 })
+  })
+
+  it('starts a cascader and a rate whose stored value is "" as an empty list and 0', async () => {
+    const conf = kinds()
+    for (const f of conf.fields)
+      if (f.__vModel__ === 'area' || f.__vModel__ === 'stars') f.__config__.defaultValue = ''
+    const { form } = await mountForm(conf)
+    expect(form.formData).toMatchObject({ area: [], stars: 0 })
   })
 
   it('places a slider ranging 0..100 when the field sets no range', async () => {
@@ -111,6 +120,39 @@ describe('change scripts', () => {
     await rowOf(w, '输入').find('input').setValue('你好')
     await flushPromises()
     expect(form.formData.echo).toBe('你好')
+  })
+})
+
+describe('fields inside containers', () => {
+  it.each([
+    ['card', undefined, ['change', 'blur']],
+    ['tab', undefined, ['change', 'blur']],
+    ['collapse', undefined, ['change', 'blur']],
+    ['card', 'blur', ['blur']],
+  ] as const)('in a %s with trigger %s are checked on %j', async (kind, trigger, events) => {
+    const { w } = await mountForm(nested(kind, '', trigger))
+    const input = rowOf(w, '姓名').find('input')
+    const seen: string[] = []
+    await input.setValue('')
+    await flushPromises()
+    if (ui.toasts.length) seen.push('change')
+    await input.trigger('blur')
+    if (ui.toasts.length > seen.length) seen.push('blur')
+    expect(seen).toEqual(events)
+    expect(ui.toasts.map((t) => t.title)).toEqual(events.map(() => '姓名不能为空'))
+  })
+
+  it.each([
+    ['runs', '', '(p) => {}'],
+    ['throws', 'b-stored', '(p) => { throw new Error("坏了") }'],
+  ])('a change script in a card that %s leaves the dependant %j', async (_, b, script) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { w, form } = await mountForm(nested('card', script))
+    const select = w.findAllComponents(ViziSelect)[0]
+    select.vm.$emit('input', 'a-new')
+    select.vm.$emit('change', 'a-new', {})
+    await flushPromises()
+    expect([form.formData.a, form.formData.b]).toEqual(['a-new', b])
   })
 })
 
