@@ -310,7 +310,8 @@ export function createFormEngine(source: FormConf, deps: EngineDeps) {
     if (!key) return
     const value = item.__config__.defaultValue
     formData[key] = value
-    if (!firstValues.has(key)) firstValues.set(key, deepCopy(value))
+    if (!firstValues.has(key))
+      firstValues.set(key, value && typeof value === 'object' ? deepCopy(value) : value)
   }
 
   /** A field's own rules as the user edits or leaves it; a broken one is toasted. */

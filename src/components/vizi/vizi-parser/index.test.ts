@@ -82,7 +82,7 @@ describe('rendering', () => {
   it('shows an unknown kind as a labelled row without a control, and a kind whose control is missing by name', async () => {
     const { w } = await mountForm(kinds())
     const odd = rowOf(w, '未知')
-    expect(odd.find('.van-field__body').text()).toBe('')
+    expect(odd.find('.vizi-item__value').text()).toBe('')
     expect(rowOf(w, '日期').text()).toContain('datePicker（控件待接入）')
   })
 
