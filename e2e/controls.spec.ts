@@ -177,6 +177,35 @@ test('every value of a twenty-field form reaches the right edge of its row', asy
   expect(new Set(aligns)).toEqual(new Set(['right']))
 })
 
+test('a select far down a long form opens its choices over the screen', async ({ page }) => {
+  const fields = [
+    ...Array.from({ length: 40 }, (_, i) => ({
+      __vModel__: `t${i}`,
+      __config__: { viziKey: 'input', label: `字段${i}`, showLabel: true },
+    })),
+    { __vModel__: 'kind', __config__: { viziKey: 'select', label: '类别', showLabel: true }, options },
+  ]
+  await blankPage(page)
+  await page.evaluate(
+    async (conf) => {
+      const load = (path: string) => import(/* @vite-ignore */ path)
+      const { mountForm } = await load('/src/components/vizi/shared/testing/harness.ts')
+      await mountForm(conf)
+    },
+    { fields },
+  )
+  const row = page.locator('.vizi-item__row').filter({ hasText: '类别' })
+  await row.scrollIntoViewIfNeeded()
+  await row.locator('.vizi-picker-field').tap()
+  const picker = page.locator('.van-picker')
+  await expect(picker).toBeVisible()
+  const box = (await picker.boundingBox())!
+  expect(Math.round(box.y + box.height)).toBe(844)
+  expect(box.width).toBe(390)
+  await page.getByRole('button', { name: '确认' }).tap()
+  await expect(row.locator('input')).toHaveValue('选项1')
+})
+
 test('a drag on the slider sends one change with the thumb position', async ({ page }) => {
   await mount(page, 'vizi-slider', { value: 0, max: 100 })
   const box = (await page.locator('.u-slider__track').boundingBox())!
