@@ -168,6 +168,11 @@ test('every value of a twenty-field form reaches the right edge of its row', asy
     }),
   )
   expect(gaps.filter(([, gap]) => gap !== 0)).toEqual([])
+  // labels without a width of their own are 150 of the 750 units
+  const labels = await page
+    .locator('.vizi-item__label')
+    .evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().width)))
+  expect(new Set(labels)).toEqual(new Set([78]))
   // a text is drawn against the right edge of its box
   const aligns = await page.evaluate(() =>
     Array.from(

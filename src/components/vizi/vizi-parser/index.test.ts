@@ -51,12 +51,13 @@ describe('rendering', () => {
     expect(labels(w)).toEqual(['第一', '格一', '格二', '格三', '格四', '最后'])
   })
 
+  // 150 units is the stylesheet's width (measured in the browser); others are set on the row
   it('gives labels 1.5 times their configured width, 150 when none', async () => {
     const { w } = await mountForm(kinds())
     const width = (label: string) =>
       (rowOf(w, label).find('.van-field__label').element as HTMLElement).style.width
-    expect(width('开关')).toBe('calc(150 * var(--rpx))')
-    expect(width('滑块')).toBe('calc(150 * var(--rpx))')
+    expect(width('开关')).toBe('')
+    expect(width('滑块')).toBe('')
     expect(width('日期')).toBe('calc(120 * var(--rpx))')
   })
 
