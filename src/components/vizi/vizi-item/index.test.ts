@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { ref } from 'vue'
 import type { FieldConf } from '@/types/formConf'
 import { formContextKey, onFormEvent, type FormContext } from '../vizi-parser/context'
 import ViziInput from '../vizi-input/index.vue'
@@ -25,6 +26,7 @@ function context(runFieldScript: FormContext['runFieldScript'] = () => true): Fo
   return {
     formId,
     formData: {},
+    revision: ref(0),
     parameter: {},
     relations: {},
     relationData: {},

@@ -1,7 +1,7 @@
 // What a parser shares with the views inside it, and its events on the app bus. Form events
 // carry the id of the parser that raised them, so two live forms (a page and the page below it)
 // never act on each other's fields.
-import { inject, type InjectionKey } from 'vue'
+import { inject, type InjectionKey, type Ref } from 'vue'
 import { bus } from '@/platform/bus'
 import store from '@/store'
 import type { FieldConf, FormData } from '@/types/formConf'
@@ -37,6 +37,8 @@ export interface FormView {
 export interface FormContext {
   formId: string
   formData: FormData
+  /** Goes up whenever a field's settings change: a view that draws fields' settings follows it. */
+  revision: Readonly<Ref<number>>
   /** The script argument of the form's events. */
   parameter: Record<string, unknown>
   relations: Relations

@@ -1,6 +1,6 @@
 // The state and operations of one editable form, apart from its view: values, rules, option
 // lists, dependencies, the script parameter and the submit sequence.
-import { markRaw, nextTick, reactive } from 'vue'
+import { markRaw, nextTick, reactive, ref } from 'vue'
 import {
   isShown,
   optionKinds,
@@ -95,6 +95,10 @@ export function createFormEngine(source: FormConf, deps: EngineDeps) {
     if (Array.isArray(item.options)) item.options = optionList(item.options)
   }
   const conf = reactive(prepared) as FormConf
+  // Views read the fields' settings plainly (following every setting of hundreds of fields is
+  // a large part of a long form's opening cost) and follow this count instead: it goes up with
+  // every change of a field's settings, which also gives that field a new view.
+  const revision = ref(0)
 
   const topKeys = new Set(conf.fields.map((f) => f?.__vModel__).filter(Boolean) as string[])
   const views = new Map<string, FormView>()
@@ -176,6 +180,7 @@ export function createFormEngine(source: FormConf, deps: EngineDeps) {
       formData[key] = c.defaultValue
     }
     c.renderKey = renderStamp(key)
+    revision.value++
   }
 
   function setFormData(key: unknown, value: unknown) {
@@ -463,6 +468,7 @@ export function createFormEngine(source: FormConf, deps: EngineDeps) {
     relations,
     parameter,
     relationData,
+    revision,
     help,
     tables,
     get rules() {

@@ -9,6 +9,7 @@ import ViziSlider from '../vizi-slider/index.vue'
 import store from '@/store'
 import ViziParser from './index.vue'
 import { onFormEvent } from './context'
+import type { FormEngine } from './engine'
 import requiredName from './test/fixtures/requiredName'
 import tableGrid from './test/fixtures/tableGrid'
 import kinds from './test/fixtures/kinds'
@@ -154,6 +155,28 @@ describe('fields inside containers', () => {
     select.vm.$emit('change', 'a-new', {})
     await flushPromises()
     expect([form.formData.a, form.formData.b]).toEqual(['a-new', b])
+  })
+})
+
+describe('settings changed by scripts', () => {
+  it('hide, show and refill fields at the top and inside a container', async () => {
+    const conf = nested('tab')
+    conf.fields.unshift({
+      __vModel__: 'top',
+      __config__: { viziKey: 'input', label: '顶层', showLabel: true },
+    })
+    const { w } = await mountForm(conf)
+    const engine = (w.vm as unknown as { engine: FormEngine }).engine
+    const input = (label: string) => rowOf(w, label)?.find('input').element as HTMLInputElement | undefined
+    engine.setShowOrHide('name', false)
+    engine.setShowOrHide('top', false)
+    await nextTick()
+    expect(labels(w)).toEqual(['甲', '乙'])
+    engine.setShowOrHide('name', true)
+    engine.setFormData('name', '李四')
+    await nextTick()
+    expect(labels(w)).toEqual(['姓名', '甲', '乙'])
+    expect(input('姓名')!.value).toBe('李四')
   })
 })
 
