@@ -211,6 +211,21 @@ test('a select far down a long form opens its choices over the screen', async ({
   await expect(row.locator('input')).toHaveValue('选项1')
 })
 
+test('the clear mark of a text field shows while it has the focus and empties it', async ({ page }) => {
+  await mount(page, 'vizi-input', { value: '张三', clearable: true })
+  const mark = page.locator('.van-field__clear')
+  await expect(mark).toBeHidden()
+  await page.locator('.vizi-input input').tap()
+  await expect(mark).toBeVisible()
+  await mark.tap()
+  await expect(page.locator('.vizi-input input')).toHaveValue('')
+  await expect(page.locator('.vizi-input input')).toBeFocused()
+  expect((await events(page)).filter(([e]) => e !== 'blur')).toEqual([
+    ['input', ['']],
+    ['change', ['']],
+  ])
+})
+
 test('a drag on the slider sends one change with the thumb position', async ({ page }) => {
   await mount(page, 'vizi-slider', { value: 0, max: 100 })
   const box = (await page.locator('.u-slider__track').boundingBox())!

@@ -73,13 +73,23 @@ describe('vizi-input', () => {
     expect(w.emitted('input')).toEqual([['中']])
   })
 
-  it('offers a clear mark while focused when clearable, which sends the empty text', async () => {
+  // the mark shows only while the box has the focus: the browser test looks at that
+  it('offers a clear mark over a text when clearable, which sends the empty text', async () => {
+    expect(
+      mount(ViziInput, { props: { value: 'abc' } })
+        .find('.van-field__clear')
+        .exists(),
+    ).toBe(false)
+    expect(
+      mount(ViziInput, { props: { value: '', clearable: true } })
+        .find('.van-field__clear')
+        .exists(),
+    ).toBe(false)
     const w = mount(ViziInput, { props: { value: 'abc', clearable: true } })
-    expect(w.find('.van-field__clear').exists()).toBe(false)
-    await w.find('input').trigger('focus')
     await w.find('.van-field__clear').trigger('click')
     expect(w.emitted('input')).toEqual([['']])
     expect(w.emitted('change')).toEqual([['']])
+    expect(w.find('.van-field__clear').exists()).toBe(false)
   })
 
   it('shows an object value as empty and warns instead of throwing', () => {

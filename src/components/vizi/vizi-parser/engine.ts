@@ -1,6 +1,6 @@
 // The state and operations of one editable form, apart from its view: values, rules, option
 // lists, dependencies, the script parameter and the submit sequence.
-import { markRaw, nextTick, reactive, ref } from 'vue'
+import { markRaw, nextTick, reactive, ref, toRaw } from 'vue'
 import {
   isShown,
   optionKinds,
@@ -314,7 +314,9 @@ export function createFormEngine(source: FormConf, deps: EngineDeps) {
     const key = item?.__vModel__
     if (!key) return
     const value = item.__config__.defaultValue
-    formData[key] = value
+    // every field announces its value as it is drawn: most are what the form already holds
+    const plain = toRaw(formData)
+    if (plain[key] !== value || !(key in plain)) formData[key] = value
     if (!firstValues.has(key))
       firstValues.set(key, value && typeof value === 'object' ? deepCopy(value) : value)
   }
