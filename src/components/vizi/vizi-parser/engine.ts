@@ -100,7 +100,7 @@ export function createFormEngine(source: FormConf, deps: EngineDeps) {
   // every change of a field's settings, which also gives that field a new view.
   const revision = ref(0)
 
-  const topKeys = new Set(conf.fields.map((f) => f?.__vModel__).filter(Boolean) as string[])
+  const topKeys = new Set(prepared.fields.map((f) => f?.__vModel__).filter(Boolean) as string[])
   const views = new Map<string, FormView>()
   const relationData = reactive<Record<string, unknown>>({})
   const help = reactive({ show: false, title: '提示', content: '' })
