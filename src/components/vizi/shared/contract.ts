@@ -190,16 +190,37 @@ export function limitText(
   return chars.slice(0, max).join('')
 }
 
+type TextBox = HTMLInputElement | HTMLTextAreaElement
+
+/**
+ * The handlers of a text box whose words may be composed first (pinyin): the letters of a word
+ * still being composed are not the text yet, so `take` gets the box only between words and
+ * when a word is finished (or the box is left with one unfinished).
+ */
+export function composedTyping(take: (box: TextBox) => void) {
+  let composing = false
+  const end = (e: Event) => {
+    if (!composing) return
+    composing = false
+    take(e.target as TextBox)
+  }
+  return {
+    onInput: (e: Event) => {
+      if (!composing) take(e.target as TextBox)
+    },
+    onCompositionstart: () => {
+      composing = true
+    },
+    onCompositionend: end,
+    onChange: end,
+  }
+}
+
 /**
  * Applies the limit to what the user typed into a text box: the box is given the limited text,
  * keeping the caret where the user was typing while it has the focus. Gives the limited text.
  */
-export function limitTyped(
-  el: HTMLInputElement | HTMLTextAreaElement,
-  max: number,
-  previous: string,
-  focused: boolean,
-): string {
+export function limitTyped(el: TextBox, max: number, previous: string, focused: boolean): string {
   const text = el.value
   const shown = limitText(text, max, previous, focused ? el.selectionEnd : undefined)
   if (shown !== text) {
