@@ -16,6 +16,7 @@ export const devDefaults = {
   advertisingId: '',
   copyright: 'Copyright © 社区矫正管理局',
   tileUrl: 'https://tiles.zivuv.example/{z}/{x}/{y}.png',
-  geocodeUrl: '',
+  /** The development backend's reverse-geocoding stand-in; a deployment sets its own. */
+  geocodeUrl: '/geocode/reverse',
   resourceBase: '',
 } as const
