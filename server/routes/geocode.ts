@@ -2,24 +2,16 @@
 // would, without the login; positions outside the seeded areas have no address.
 import type { FastifyPluginAsync } from 'fastify'
 import { ok, sendFail } from '../envelope'
-import { areas, type AreaAddress } from '../fixtures/areas'
+import { emptyAddress, type Address } from '../../src/platform/location'
+import { areas } from '../fixtures/areas'
 
 export const GEOCODE_PATH = '/geocode/reverse'
 
-const noAddress = (): AreaAddress => ({
-  province: '',
-  city: '',
-  district: '',
-  street: '',
-  streetNum: '',
-  poiName: '',
-})
-
-export function addressAt(longitude: number, latitude: number): AreaAddress {
+export function addressAt(longitude: number, latitude: number): Address {
   const area = areas.find(
     ({ box: [w, s, e, n] }) => longitude >= w && longitude <= e && latitude >= s && latitude <= n,
   )
-  return area ? { ...area.address } : noAddress()
+  return area ? { ...area.address } : emptyAddress()
 }
 
 const geocode: FastifyPluginAsync = async (app) => {
