@@ -12,11 +12,15 @@ interface Failures {
 export const loginLimits = seeded((): LoginLimits => ({ ...backendSettings.login }))
 const failures = seeded(() => new Map<string, Failures>())
 
+// names are remembered by their start, so that a long made-up name cannot fill the memory
+const keyOf = (account: string) => account.slice(0, 64)
+
 const seconds = (ms: number) => Math.max(1, Math.ceil(ms / 1000))
 const minutes = (ms: number) => Math.max(1, Math.ceil(ms / 60_000))
 
 /** Why the account may not try now, or null. */
-export function loginRefusal(account: string, now = Date.now()): string | null {
+export function loginRefusal(name: string, now = Date.now()): string | null {
+  const account = keyOf(name)
   const f = failures.value.get(account)
   if (!f) return null
   const { slowAfter, slowMs, lockAfter, lockMs } = loginLimits.value
@@ -33,7 +37,8 @@ export function loginRefusal(account: string, now = Date.now()): string | null {
   return null
 }
 
-export function recordLoginFailure(account: string, now = Date.now()) {
+export function recordLoginFailure(name: string, now = Date.now()) {
+  const account = keyOf(name)
   const map = failures.value
   const f = map.get(account) ?? { count: 0, last: now }
   map.delete(account)
@@ -43,6 +48,6 @@ export function recordLoginFailure(account: string, now = Date.now()) {
   map.set(account, { count: f.count + 1, last: now })
 }
 
-export function recordLoginSuccess(account: string) {
-  failures.value.delete(account)
+export function recordLoginSuccess(name: string) {
+  failures.value.delete(keyOf(name))
 }
