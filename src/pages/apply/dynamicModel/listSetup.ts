@@ -51,7 +51,6 @@ export function groupColumns(columns: ModelColumn[]): ListColumn[] {
 }
 
 /** A preset the list sends: not null and not loosely equal to the empty text ("0" counts). */
-// eslint-disable-next-line eqeqeq
 const presetGiven = (v: unknown) => v != null && (v as string) != ''
 
 /** The search data from the presets; in a data view the fields' captions become their labels. */
