@@ -4,10 +4,18 @@ import { testBackend, tokenFor, type Backend } from '../testing'
 
 const M = '/api/visualdev/OnlineDev/model-list'
 
+/** Calls as the app makes them: the JSON content type on every call, a body only where there is one. */
 async function client(app: Backend) {
-  const authorization = await tokenFor(app)
+  const headers = { authorization: await tokenFor(app), 'content-type': 'application/json' }
   return async (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: unknown) =>
-    (await app.inject({ method, url, payload: payload as object, headers: { authorization } })).json()
+    (
+      await app.inject({
+        method,
+        url,
+        payload: payload === undefined ? undefined : JSON.stringify(payload),
+        headers,
+      })
+    ).json()
 }
 
 const titles = (res: { data: { list: { title: string }[] } }) => res.data.list.map((r) => r.title)

@@ -163,13 +163,13 @@ function readQuery(queryJson: unknown): Values | null {
 const onlineDev: FastifyPluginAsync = async (app) => {
   const base = '/api/visualdev/OnlineDev/:modelId'
 
-  // an unknown model answers without data: the app shows that no such page exists
+  // an unknown model answers without data: the app shows that no such page exists. The answer
+  // carries no `id`: the app lays it over its page parameter, whose `id` is the menu's
   app.get<{ Params: Params }>(`${base}/Config`, async (req) => {
     const m = models.value.get(req.params.modelId)
     if (!m) return ok(null)
     const s = m.seed
     return ok({
-      id: s.id,
       fullName: s.fullName,
       webType: s.webType,
       enableFlow: s.enableFlow ?? 0,
