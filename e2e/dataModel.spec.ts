@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { currentPath } from './helpers'
-import { openModelMenu, scrollUntil, storedRecords, swipeLeft } from './dataModelSupport'
+import { openModelMenu, scrollUntil, storedRecords, swipeLeft, toast } from './dataModelSupport'
 
 const LIST = 'pages/apply/dynamicModel/index'
 const FORM = 'pages/apply/dynamicModel/form'
@@ -77,7 +77,7 @@ test.describe('data-model records', () => {
     await category.click()
     await pick(page, '专项检查')
     await page.getByRole('button', { name: '确定' }).click()
-    await expect(page.getByText('更新成功')).toBeVisible()
+    await expect(toast(page, '更新成功')).toBeVisible()
     await expect.poll(() => currentPath(page), { timeout: 4000 }).toBe(LIST)
 
     const stored = (await storedRecords(page, 'model-list')).find((r) => r.id === 'list-12')
@@ -100,7 +100,7 @@ test.describe('data-model records', () => {
     await page.getByRole('button', { name: /更多/ }).click()
     await expect(page.getByText('更多操作')).toBeVisible()
     await page.getByRole('button', { name: '确定并新增' }).click()
-    await expect(page.getByText('新建成功')).toBeVisible()
+    await expect(toast(page, '新建成功')).toBeVisible()
     // the page stays, with an empty form again
     await expect(page.locator('.model-form').getByPlaceholder('请输入标题')).toHaveValue('', {
       timeout: 4000,
@@ -115,7 +115,7 @@ test.describe('data-model records', () => {
     const row = page.locator('.model-list__swipe').filter({ hasText: '走访记录23' })
     await swipeLeft(row)
     await row.getByRole('button', { name: '删除' }).click()
-    await expect(page.getByText('删除成功')).toBeVisible()
+    await expect(toast(page, '删除成功')).toBeVisible()
     await expect(page.getByText('走访记录23', { exact: true })).toHaveCount(0)
     await expect(titles(page).first()).toHaveText('新的走访')
     expect((await storedRecords(page, 'model-list')).some((r) => r.id === 'list-23')).toBe(false)

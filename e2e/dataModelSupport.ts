@@ -91,3 +91,6 @@ export async function scrollUntil(page: Page, text: string) {
   await target.scrollIntoViewIfNeeded()
   return target
 }
+
+/** The newest toast with this text (an older one may still be fading out). */
+export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()

@@ -84,3 +84,25 @@ describe('runtime and system', () => {
     expect(rec.calls).toEqual([{ name: 'greet', args: ['b'] }])
   })
 })
+
+describe('ui', () => {
+  it('an action sheet answers with the chosen entry, and -1 when cancelled', async () => {
+    const { createVantUi } = await import('./ui')
+    const { flushPromises } = await import('@vue/test-utils')
+    const ui = createVantUi()
+    const tap = async (selector: string, text?: string) => {
+      await flushPromises()
+      const all = [...document.querySelectorAll<HTMLElement>(selector)]
+      all
+        .filter((el) => text === undefined || el.textContent === text)
+        .at(-1)!
+        .click()
+    }
+    const chosen = ui.showActionSheet({ itemList: ['甲', '乙'] })
+    await tap('.van-action-sheet__item', '乙')
+    expect(await chosen).toBe(1)
+    const cancelled = ui.showActionSheet({ itemList: ['甲'] })
+    await tap('.van-action-sheet__cancel')
+    expect(await cancelled).toBe(-1)
+  })
+})

@@ -115,7 +115,8 @@ export function createVantUi(): UiService {
               title,
               actions: itemList.map((name) => ({ name })),
               cancelText: '取消',
-              closeOnClickAction: true,
+              // the sheet closes itself once it answers: closing on the tap would report a
+              // dismissal before the choice arrives
               teleport: 'body',
               onSelect: (_: unknown, index: number) => finish(index),
               onCancel: () => finish(-1),
