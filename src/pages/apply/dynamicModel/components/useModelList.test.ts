@@ -362,6 +362,23 @@ describe('deleting and custom buttons', () => {
   })
 })
 
+it('hands a script button the row, its place, a reload and the utilities', async () => {
+  const ui = fakeUi()
+  ui.actionSheetAnswers.push(0)
+  fakeStorage({ permissionList: rights('b2') })
+  const button = { value: 'b2', label: '脚本', event: { btnType: 2, func: '(function (p) {})' } }
+  const { kit } = host({ config: config({}, columnData({ customBtnsList: [button] })) })
+  await flushPromises()
+  const row = kit().paged.rows.value[1]
+  await kit().more(row)
+  const [parameter] = script.mock.calls.at(-1) as [Record<string, unknown>]
+  expect(Object.keys(parameter).sort()).toEqual(['data', 'index', 'onlineUtils', 'refresh'])
+  expect([parameter.data, parameter.index]).toEqual([row, 1])
+  ;(parameter.refresh as () => void)()
+  await flushPromises()
+  expect(lists()).toHaveLength(2)
+})
+
 describe('sorting and searching', () => {
   it('reloads for another sort option, not for the chosen one', async () => {
     const { kit } = host({ config: config({}, columnData({ sortList: [{ prop: 'title', label: '标题' }] })) })

@@ -128,20 +128,20 @@ export function useModelList(props: ListProps, pickFlow: (flows: FlowEntry[]) =>
     () => {
       if (!afterLoad || !afterOnload) return
       afterLoad = false
-      runScript(afterOnload, { data: paged.rows.value })
+      // the element holding the rows is not handed over: through it a script would reach the
+      // page's components and the app's own request function
+      runScript(afterOnload, { data: paged.rows.value, tableRef: null })
     },
     { flush: 'post' },
   )
 
-  // The element holding the rows is not handed to scripts: through it a script would reach
-  // the page's components and the app's own request function.
   async function runScript(source: unknown, parameter: Record<string, unknown>) {
     try {
       await loadSandbox()
     } catch {
       return
     }
-    getScriptFunc(source)?.({ tableRef: null, ...parameter, onlineUtils })
+    getScriptFunc(source)?.({ ...parameter, onlineUtils })
   }
 
   const rowsLent = lendRows(() => paged.rows.value)
