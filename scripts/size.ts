@@ -30,7 +30,7 @@ function collect(key: string) {
 collect('index.html')
 collect('src/pages/launch/index.vue')
 
-const BUDGET = 150 * 1024
+const BUDGET = 80 * 1024
 let total = 0
 const rows = [...files].map((file) => {
   const raw = readFileSync(join(dist, file))
@@ -43,8 +43,11 @@ for (const r of rows.sort((a, b) => b.gz - a.gz)) {
     `${(r.gz / 1024).toFixed(1).padStart(8)} KB gzip  ${(r.raw / 1024).toFixed(1).padStart(8)} KB  ${r.file}`,
   )
 }
-console.log(`${(total / 1024).toFixed(1).padStart(8)} KB gzip in all for the first screen (budget 150 KB)`)
-if (total > BUDGET) console.log('over budget')
+console.log(`${(total / 1024).toFixed(1).padStart(8)} KB gzip in all for the first screen (budget 80 KB)`)
+if (total > BUDGET) {
+  console.log('over budget')
+  process.exitCode = 1
+}
 // a package chunk among the first screen's files means a group captured a module the main package needs
 const captured = [...files].filter((f) => /assets\/pkg-/.test(f))
 if (captured.length) console.log(`package chunks loaded at start: ${captured.join(', ')}`)

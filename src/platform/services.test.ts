@@ -84,3 +84,28 @@ describe('runtime and system', () => {
     expect(rec.calls).toEqual([{ name: 'greet', args: ['b'] }])
   })
 })
+
+describe('ui: the loading indicator', () => {
+  it('blocks taps while shown and closes by itself after its display time, or when hidden', async () => {
+    vi.useFakeTimers()
+    const { createVantUi } = await import('./ui')
+    const ui = createVantUi()
+    const mask = () => document.querySelector('.zv-loading')
+    const shown = () => !!mask() && (mask() as HTMLElement).style.display !== 'none'
+    ui.showLoading({ title: '正在加载', duration: 3000 })
+    await vi.advanceTimersByTimeAsync(10)
+    expect(shown()).toBe(true)
+    expect(document.querySelector('.van-toast--unclickable, body.van-toast--unclickable')).not.toBeNull()
+    // its display time, then the fade-out
+    await vi.advanceTimersByTimeAsync(3000 + 400)
+    expect(shown()).toBe(false)
+    expect(document.querySelector('.van-toast--unclickable')).toBeNull()
+    ui.showLoading({ title: '正在加载' })
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(shown()).toBe(true)
+    ui.hideLoading()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(shown()).toBe(false)
+    vi.useRealTimers()
+  })
+})

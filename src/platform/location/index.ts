@@ -1,6 +1,5 @@
 // One-shot position: the browser's fix (WGS-84) converted to GCJ-02, with the address from a
 // configurable reverse-geocoding service. A failure is an error, never a made-up position.
-import gcoord from 'gcoord'
 import { settings } from '../../config/settings'
 import { defineService } from '../service'
 
@@ -71,6 +70,8 @@ export function createBrowserLocation(): LocationService {
           },
         )
       }).then(async (p) => {
+        // the converter loads with the first fix, not with the first screen
+        const { default: gcoord } = await import('gcoord')
         const [longitude, latitude] = gcoord.transform(
           [p.coords.longitude, p.coords.latitude],
           gcoord.WGS84,
