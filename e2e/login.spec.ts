@@ -50,7 +50,8 @@ test.describe('sign-in', () => {
     await freshStart(page)
     await page.getByRole('button', { name: '同意并继续' }).click()
     await atLogin(page)
-    await expect(page.getByText('Copyright © 社区矫正管理局')).toBeVisible()
+    const footer = page.locator('.login__copyright p')
+    await expect(footer).toHaveText(['社区矫正管理局', 'Copyright © 2024 版权所有'])
     await expect(page.getByRole('checkbox', { name: '记住密码' })).toHaveAttribute('aria-checked', 'true')
 
     await page.getByPlaceholder('请输入帐号').fill('jzdx01')
