@@ -5,26 +5,13 @@
 // AUDIT_ORIGIN audits a server that is already running (a deployment) instead.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import lighthouse from 'lighthouse'
+import { chromiumPath, freePort } from './localRun'
 
 const root = join(import.meta.dirname, '..')
-const browserPath =
-  process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p))
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as { port: number }
-      srv.close(() => resolve(port))
-    })
-  })
-}
 
 async function waitFor(url: string, ms = 30000) {
   const until = Date.now() + ms
@@ -52,7 +39,7 @@ async function main() {
   if (!given && !existsSync(join(root, 'dist', 'index.html'))) {
     throw new Error('no build: run `npm run build` first')
   }
-  if (!browserPath) throw new Error('no Chromium: install Debian chromium or set CHROMIUM_PATH')
+  if (!chromiumPath) throw new Error('no Chromium: install Debian chromium or set CHROMIUM_PATH')
   const [appPort, debugPort] = [await freePort(), await freePort()]
   const origin = given ?? `http://127.0.0.1:${appPort}`
   const backend = given ? null : startBackend(appPort)
@@ -61,7 +48,7 @@ async function main() {
     await waitFor(`${origin}/`)
     // the consent was given once: the app opens on the login screen
     const context = await chromium.launchPersistentContext(profile, {
-      executablePath: browserPath,
+      executablePath: chromiumPath,
       headless: true,
       args: [
         `--remote-debugging-port=${debugPort}`,

@@ -251,6 +251,49 @@ interface Sent {
 
 type BridgeName = 'call' | 'fill' | 'patch' | 'many' | 'one' | 'keys' | 'drop' | 'reset'
 
+type HostFn = (...a: unknown[]) => unknown
+
+/** Numbers for host values, both ways; a number is never given twice. */
+class Numbering<T> {
+  private ids = new Map<T, number>()
+  private values = new Map<number, T>()
+  private next = 0
+
+  idOf(value: T): number {
+    let id = this.ids.get(value)
+    if (id === undefined) {
+      id = this.next++
+      this.ids.set(value, id)
+      this.values.set(id, value)
+    }
+    return id
+  }
+
+  /** The number already given to the value, if any. */
+  peek(value: unknown): number | undefined {
+    return this.ids.get(value as T)
+  }
+
+  get(id: number): T | undefined {
+    return this.values.get(id)
+  }
+
+  forget(id: number) {
+    const value = this.values.get(id)
+    if (value !== undefined) this.ids.delete(value)
+    this.values.delete(id)
+  }
+
+  clear() {
+    this.ids.clear()
+    this.values.clear()
+  }
+
+  get size() {
+    return this.values.size
+  }
+}
+
 /**
  * One evaluated script: its context, the function the text gave, and the host objects the
  * calls under way have reached. What a call reached is let go once no call is running and no
@@ -259,16 +302,13 @@ type BridgeName = 'call' | 'fill' | 'patch' | 'many' | 'one' | 'keys' | 'drop' |
 export class ScriptVm {
   private bridge: Record<BridgeName, QuickJSHandle> | null = null
   private handles: QuickJSHandle[] = []
-  private objects = new Map<number, object>()
-  private refs = new Map<object, number>()
-  private nextRef = 0
+  // numbers are never reused: a view of an object let go never shows another one
+  private objects = new Numbering<object>()
   /** References of the parameter records of the calls under way. */
   private records: number[] = []
   /** Records let go since the VM last dropped its views. */
   private released = 0
-  private fnList = new Map<number, (...a: unknown[]) => unknown>()
-  private fnIds = new Map<unknown, number>()
-  private nextFn = 0
+  private fns = new Numbering<HostFn>()
   private sent = new Map<number, Sent>()
   private watchers = new Set<() => void>()
   private active = 0
@@ -384,7 +424,7 @@ export class ScriptVm {
       this.sendChanges()
     })
     const hostCall = ctx.newFunction('hostCall', (idH, ...argHs) => {
-      const fn = this.fnList.get(ctx.getNumber(idH))
+      const fn = this.fns.get(ctx.getNumber(idH))
       if (!fn) {
         console.error('[script] an event script called a function of an earlier call; it is gone')
         return undefined
@@ -442,27 +482,6 @@ export class ScriptVm {
     }
   }
 
-  private refOf(obj: object): number {
-    let ref = this.refs.get(obj)
-    if (ref === undefined) {
-      // numbers are never reused: a view of an object let go never shows another one
-      ref = this.nextRef++
-      this.refs.set(obj, ref)
-      this.objects.set(ref, obj)
-    }
-    return ref
-  }
-
-  private fnIdOf(fn: (...a: unknown[]) => unknown): number {
-    let id = this.fnIds.get(fn)
-    if (id === undefined) {
-      id = this.nextFn++
-      this.fnIds.set(fn, id)
-      this.fnList.set(id, fn)
-    }
-    return id
-  }
-
   /** A host value as the VM holds it: objects and functions by reference. */
   private hold(value: unknown): Held {
     switch (typeof value) {
@@ -472,11 +491,11 @@ export class ScriptVm {
       case 'bigint':
         return [0, Number(value)]
       case 'function':
-        return [3, this.fnIdOf(value as (...a: unknown[]) => unknown)]
+        return [3, this.fns.idOf(value as HostFn)]
       case 'object':
         if (value === null) return [0, null]
         if (value instanceof Date) return [0, value.getTime()]
-        return [Array.isArray(value) ? 2 : 1, this.refOf(value)]
+        return [Array.isArray(value) ? 2 : 1, this.objects.idOf(value)]
       default:
         return [0, value]
     }
@@ -495,11 +514,11 @@ export class ScriptVm {
       case 'bigint':
         return h[0] === 0 && h[1] === Number(value)
       case 'function':
-        return h[0] === 3 && this.fnIds.get(value) === h[1]
+        return h[0] === 3 && this.fns.peek(value) === h[1]
       case 'object':
         if (value === null) return h[0] === 0 && h[1] === null
         if (value instanceof Date) return h[0] === 0 && h[1] === value.getTime()
-        return h[0] === (Array.isArray(value) ? 2 : 1) && this.refs.get(value) === h[1]
+        return h[0] === (Array.isArray(value) ? 2 : 1) && this.objects.peek(value) === h[1]
       default:
         return h[0] === 0 && Object.is(h[1], value)
     }
@@ -707,20 +726,16 @@ export class ScriptVm {
     if (this.active > 0 || this.pending > 0 || this.disposed) return
     for (const ref of this.records.splice(0)) {
       this.released++
-      const obj = this.objects.get(ref)
-      if (obj) this.refs.delete(obj)
-      this.objects.delete(ref)
+      this.objects.forget(ref)
       this.sent.delete(ref)
     }
     let held = 0
     for (const sent of this.sent.values()) held += sent.whole?.length ?? sent.keys.size
     // every host step compares what the VM holds: keep that small
-    if (held > HELD_ENTRIES || this.objects.size + this.fnList.size + this.released > HELD_LIMIT) {
+    if (held > HELD_ENTRIES || this.objects.size + this.fns.size + this.released > HELD_LIMIT) {
       this.released = 0
       this.objects.clear()
-      this.refs.clear()
-      this.fnList.clear()
-      this.fnIds.clear()
+      this.fns.clear()
       this.sent.clear()
       if (this.bridge) this.push('reset', [])
     }
@@ -780,7 +795,7 @@ export class ScriptVm {
       // another call may be waiting on the host: what the VM holds must be current
       if (this.sent.size) this.sendChanges()
       const arg = parameter && typeof parameter === 'object' ? parameter : {}
-      const ref = this.refOf(arg)
+      const ref = this.objects.idOf(arg)
       this.records.push(ref)
       // the parameter and what it holds go in with the call: every script reads some of it
       const run = this.eagerRun(ref, false)
