@@ -7,6 +7,8 @@ const port = Number(process.env.E2E_PORT)
 
 export default defineConfig({
   testDir: './e2e',
+  // the policy violations browsers reported during the run fail it
+  globalTeardown: './e2e/policyReports.ts',
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,
@@ -43,7 +45,8 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx server/main.ts',
     url: `http://127.0.0.1:${port}/`,
-    env: { PORT: String(port), HOST: '127.0.0.1' },
+    // the test-only routes exist only because of this setting
+    env: { PORT: String(port), HOST: '127.0.0.1', ZIVUV_TEST_ROUTES: '1' },
     reuseExistingServer: false,
     timeout: 60_000,
   },

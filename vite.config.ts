@@ -1,6 +1,9 @@
 /// <reference types="vitest/config" />
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -21,6 +24,39 @@ const rpxPlugin = {
   },
 }
 
+/** Brotli and gzip copies of the text files of the build, for any static server to send. */
+function precompress(): Plugin {
+  let outDir = ''
+  const compressible = /\.(js|mjs|css|html|svg|json|webmanifest|wasm|txt)$/
+  return {
+    name: 'zivuv-precompress',
+    apply: 'build',
+    configResolved: (c) => void (outDir = join(c.root, c.build.outDir)),
+    closeBundle() {
+      for (const file of readdirSync(outDir, { recursive: true, encoding: 'utf8' })) {
+        if (!compressible.test(file)) continue
+        const raw = readFileSync(join(outDir, file))
+        if (raw.length < 1024) continue
+        const br = brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } })
+        const gz = gzipSync(raw, { level: 9 })
+        if (br.length < raw.length) writeFileSync(join(outDir, `${file}.br`), br)
+        if (gz.length < raw.length) writeFileSync(join(outDir, `${file}.gz`), gz)
+      }
+    },
+  }
+}
+
+/** Fonts come with the build: an outside fallback in a kit's `@font-face` is dropped. */
+const localFontsPlugin = {
+  postcssPlugin: 'zivuv-local-fonts',
+  Declaration(decl: { prop: string; value: string; parent?: { type: string; name?: string } }) {
+    if (decl.prop !== 'src' || decl.parent?.type !== 'atrule' || decl.parent.name !== 'font-face') return
+    const sources = decl.value.split(/,(?![^(]*\))/)
+    const local = sources.filter((src) => !/url\(\s*['"]?(https?:)?\/\//i.test(src))
+    if (local.length && local.length < sources.length) decl.value = local.join(',')
+  },
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -35,9 +71,10 @@ export default defineConfig({
     viziTags(`${srcDir}/components/vizi`),
     // the entry page and the screens it opens at start
     preloadScreens(['src/pages/launch/index.vue', 'src/pages/login/index.vue']),
+    precompress(),
   ],
   resolve: { alias: { '@': srcDir } },
-  css: { postcss: { plugins: [rpxPlugin] } },
+  css: { postcss: { plugins: [rpxPlugin, localFontsPlugin] } },
   build: {
     target: 'es2020',
     manifest: true,

@@ -79,6 +79,27 @@ test.describe('sign-in', () => {
     expect(stored.userInfo.userAccount).toBe('jzdx01')
   })
 
+  test('repeated wrong passwords lock the account, the right one included, with a clear message', async ({
+    page,
+  }) => {
+    await freshStart(page, { launchFlag: true })
+    await page.request.post('/__dev/login-limits', { data: { lockAfter: 2 } })
+    await atLogin(page)
+    for (let i = 0; i < 2; i++) {
+      const key = await captchaKey(page)
+      await fillLogin(page, 'gzry01', 'guess')
+      await page.getByRole('button', { name: '登录' }).click()
+      await expect(page.getByText('账户或密码错误，请重新输入')).toBeVisible()
+      await expect.poll(() => captchaKey(page), { timeout: 4000 }).not.toBe(key)
+    }
+    await fillLogin(page, 'gzry01')
+    await page.getByRole('button', { name: '登录' }).click()
+    await expect(page.getByText('登录失败次数过多，请15分钟后再试')).toBeVisible()
+    await page.waitForTimeout(1000)
+    expect(await currentPath(page)).toBe('pages/login/index')
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+  })
+
   test('empty fields are named and nothing is sent', async ({ page }) => {
     await freshStart(page, { launchFlag: true })
     await atLogin(page)

@@ -1,17 +1,15 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { buildApp } from '../app'
-import { resetAll } from '../state'
+import { describe, expect, it } from 'vitest'
+import { testBackend, tokenFor } from '../testing'
 
 const M = '/api/visualdev/OnlineDev/model-demo'
 
 describe('development backend: data-model records', () => {
-  beforeEach(() => resetAll())
-
   it('creates, reads, updates, lists and deletes a record', async () => {
-    const app = await buildApp({ distDir: '/nonexistent' })
+    const app = await testBackend()
+    const authorization = await tokenFor(app)
     const send = async (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: unknown) =>
-      (await app.inject({ method, url, payload: payload as object })).json()
+      (await app.inject({ method, url, payload: payload as object, headers: { authorization } })).json()
 
     expect(await send('POST', M, { data: JSON.stringify({ title: '新记录' }) })).toMatchObject({
       code: 200,
@@ -38,14 +36,16 @@ describe('development backend: data-model records', () => {
     ['values that are not JSON text', 'POST', M, { data: 'not json' }, '数据格式错误'],
     ['an unknown record', 'PUT', `${M}/rec-9`, { data: '{}' }, '数据不存在'],
   ] as const)('refuses %s', async (_, method, url, payload, msg) => {
-    const app = await buildApp({ distDir: '/nonexistent' })
-    const res = await app.inject({ method, url, payload: payload as object | undefined })
+    const app = await testBackend()
+    const headers = { authorization: await tokenFor(app) }
+    const res = await app.inject({ method, url, payload: payload as object | undefined, headers })
     expect(res.json()).toMatchObject({ code: 400, msg })
   })
 
   it('answers the configuration with the form and list texts', async () => {
-    const app = await buildApp({ distDir: '/nonexistent' })
-    const res = (await app.inject({ method: 'GET', url: `${M}/Config` })).json()
+    const app = await testBackend()
+    const headers = { authorization: await tokenFor(app) }
+    const res = (await app.inject({ method: 'GET', url: `${M}/Config`, headers })).json()
     expect(JSON.parse(res.data.formData).fields).toHaveLength(2)
     expect(typeof res.data.columnData).toBe('string')
   })

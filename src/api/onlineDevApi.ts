@@ -1,9 +1,6 @@
 // Records of the data models the server defines: configuration, paged list and one record.
 import request, { type Pagination, type RequestOptions } from '../utils/request'
-
-type Rec = Record<string, unknown>
-const seg = (v: unknown) => encodeURIComponent(String(v ?? ''))
-const off: RequestOptions = { load: false }
+import { type Rec, seg, quiet } from './_kit'
 
 /** The path of a model's records; the record paths below it are ours. */
 export const modelPath = (modelId: string) => `/api/visualdev/OnlineDev/${seg(modelId)}`
@@ -43,7 +40,7 @@ export const getConfigData = (modelId: string, type?: string | number) =>
     url: `${modelPath(modelId)}/Config${type === undefined || type === '' ? '' : `?type=${seg(type)}`}`,
   })
 
-export const getModelList = (modelId: string, query: ModelListQuery, options: RequestOptions = off) =>
+export const getModelList = (modelId: string, query: ModelListQuery, options: RequestOptions = quiet) =>
   request<{ list: Rec[]; pagination: Pagination }>({
     url: `${modelPath(modelId)}/List`,
     method: 'POST',
