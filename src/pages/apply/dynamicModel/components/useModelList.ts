@@ -141,7 +141,8 @@ export function useModelList(props: ListProps, pickFlow: (flows: FlowEntry[]) =>
     } catch {
       return
     }
-    getScriptFunc(source)?.({ ...parameter, onlineUtils })
+    const run = getScriptFunc(source)
+    if (run) run({ ...parameter, onlineUtils })
   }
 
   const rowsLent = lendRows(() => paged.rows.value)
