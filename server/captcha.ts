@@ -1,31 +1,67 @@
-// Image captchas: a text per key, drawn as SVG. The text follows from the key, so runs repeat.
-import { createHash } from 'node:crypto'
+// Image captchas: a random text per drawing, usable once, expiring, in a bounded store.
+import { randomBytes, randomInt } from 'node:crypto'
+import { pruneOldest, seeded } from './state'
+import { backendSettings } from './settings'
 
 const ALPHABET = '23456789abcdefghjkmnpqrstuvwxyz'
 
-export function captchaText(key: string, length: number): string {
-  const digest = createHash('sha256').update(`captcha:${key}`).digest()
+/** The client names its captcha; anything longer or stranger than a decimal key is refused. */
+export const isCaptchaKey = (key: string) => /^[\w.-]{1,64}$/.test(key)
+
+interface Drawn {
+  text: string
+  expiresAt: number
+}
+
+const drawn = seeded(() => new Map<string, Drawn>())
+
+export function randomCaptchaText(length: number): string {
   let out = ''
-  for (let i = 0; i < length; i++) out += ALPHABET[digest[i] % ALPHABET.length]
+  for (let i = 0; i < length; i++) out += ALPHABET[randomInt(ALPHABET.length)]
   return out
 }
 
+/** Draws a new text for the key; an earlier one of the same key is void. */
+export function drawCaptcha(key: string, length: number, now = Date.now()): string {
+  const store = drawn.value
+  store.delete(key)
+  pruneOldest(store, (d) => d.expiresAt <= now, backendSettings.captchaMax)
+  const text = randomCaptchaText(length)
+  store.set(key, { text, expiresAt: now + backendSettings.captchaLifetimeMs })
+  return text
+}
+
+/** The key's text if it is still valid; the captcha is used up either way. */
+export function takeCaptcha(key: string, now = Date.now()): string | undefined {
+  const d = drawn.value.get(key)
+  drawn.value.delete(key)
+  return d && d.expiresAt > now ? d.text : undefined
+}
+
+/** The text without using it up (test-only routes). */
+export function peekCaptcha(key: string, now = Date.now()): string | undefined {
+  const d = drawn.value.get(key)
+  return d && d.expiresAt > now ? d.text : undefined
+}
+
+export const captchaCount = () => drawn.value.size
+
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
-export function captchaSvg(text: string, key: string, width = 130, height = 38): string {
-  const digest = createHash('sha256').update(`noise:${key}`).digest()
+export function captchaSvg(text: string, width = 130, height = 38): string {
+  const noise = randomBytes(16)
   const step = width / (text.length + 1)
   const chars = [...text]
     .map((c, i) => {
       const x = Math.round(step * (i + 0.7))
-      const rot = (digest[i] % 30) - 15
+      const rot = (noise[i] % 30) - 15
       return `<text x="${x}" y="27" transform="rotate(${rot} ${x} 19)">${esc(c)}</text>`
     })
     .join('')
   const lines = [0, 1, 2]
     .map((i) => {
-      const y1 = digest[8 + i] % height
-      const y2 = digest[12 + i] % height
+      const y1 = noise[8 + i] % height
+      const y2 = noise[12 + i] % height
       return `<line x1="0" y1="${y1}" x2="${width}" y2="${y2}" stroke="#9ab" stroke-width="1"/>`
     })
     .join('')

@@ -14,3 +14,14 @@ export function seeded<T>(create: () => T): { value: T } {
 export function resetAll() {
   for (const reset of resetters) reset()
 }
+
+/**
+ * Drops entries from the oldest on while they are stale or the map holds `max` or more, so that
+ * one more fits. Callers keep insertion order as age order (delete before set).
+ */
+export function pruneOldest<K, V>(map: Map<K, V>, stale: (v: V) => boolean, max: number) {
+  for (const [k, v] of map) {
+    if (!stale(v) && map.size < max) break
+    map.delete(k)
+  }
+}

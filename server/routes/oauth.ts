@@ -2,15 +2,16 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { devDefaults } from '../../src/config/defaults'
 import { fail, ok, sendFail } from '../envelope'
-import { seeded } from '../state'
-import { captchaSvg, captchaText } from '../captcha'
+import { captchaSvg, drawCaptcha, isCaptchaKey, peekCaptcha, takeCaptcha } from '../captcha'
 import { sysConfigInfo } from '../fixtures/accounts'
+import { loginRefusal, recordLoginFailure, recordLoginSuccess } from '../loginLimits'
 import {
   closeSession,
   currentUser,
   expireSessions,
   findUser,
-  installSessionGuard,
+  LOGIN_ENDED_MSG,
+  openRoute,
   openSession,
   tokenOf,
 } from '../sessions'
@@ -20,24 +21,23 @@ const client = {
   secret: process.env.CLIENT_SECRET || devDefaults.clientSecret,
 }
 
-/** Captchas drawn and not yet used, key → text. */
-const captchas = seeded(() => new Map<string, string>())
-
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
 const oauth: FastifyPluginAsync = async (app) => {
-  installSessionGuard(app)
-
-  app.get<{ Params: { len: string; key: string } }>('/api/oauth/ImageCode/:len/:key', async (req, reply) => {
-    const len = Math.min(8, Math.max(1, Number(req.params.len) || 4))
-    const key = req.params.key
-    const code = captchaText(key, len)
-    captchas.value.set(key, code)
-    return reply.type('image/svg+xml').header('cache-control', 'no-store').send(captchaSvg(code, key))
-  })
+  app.get<{ Params: { len: string; key: string } }>(
+    '/api/oauth/ImageCode/:len/:key',
+    openRoute,
+    async (req, reply) => {
+      const len = Math.min(8, Math.max(1, Number(req.params.len) || 4))
+      if (!isCaptchaKey(req.params.key)) return sendFail(reply, 400, '验证码标识无效')
+      const code = drawCaptcha(req.params.key, len)
+      return reply.type('image/svg+xml').header('cache-control', 'no-store').send(captchaSvg(code))
+    },
+  )
 
   app.post<{ Querystring: Record<string, string>; Body: Record<string, unknown> }>(
     '/api/oauth/Login',
+    openRoute,
     async (req, reply) => {
       const q = req.query
       if (
@@ -52,24 +52,27 @@ const oauth: FastifyPluginAsync = async (app) => {
         return sendFail(reply, 400, '请求格式错误')
       }
       const body = (req.body ?? {}) as Record<string, unknown>
-      const key = text(body.timestamp)
-      const expected = captchas.value.get(key)
+      const account = text(body.account)
+      const refusal = loginRefusal(account)
+      if (refusal) return sendFail(reply, 400, refusal)
       // a captcha serves one attempt only
-      captchas.value.delete(key)
+      const expected = takeCaptcha(text(body.timestamp))
       if (!expected || text(body.code).trim().toLowerCase() !== expected) {
         return sendFail(reply, 400, '验证码错误')
       }
-      const user = findUser(text(body.account))
+      const user = findUser(account)
       if (!user || text(body.password).toLowerCase() !== user.passwordMd5) {
+        recordLoginFailure(account)
         return sendFail(reply, 400, '账户或密码错误，请重新输入')
       }
+      recordLoginSuccess(account)
       return ok({ token: openSession(user.account) }, '登录成功')
     },
   )
 
   app.get('/api/oauth/CurrentUser', async (req, reply) => {
     const user = currentUser(req)
-    if (!user) return reply.send(fail(600, '登录过期,请重新登录'))
+    if (!user) return reply.send(fail(600, LOGIN_ENDED_MSG))
     return ok({
       userInfo: user.userInfo,
       permissionList: user.permissionList,
@@ -82,10 +85,12 @@ const oauth: FastifyPluginAsync = async (app) => {
     closeSession(tokenOf(req))
     return ok(null, '退出成功')
   })
+}
 
-  // test-only: the text of a drawn captcha, the end of a user's logins, a ready login
+/** The text of a drawn captcha, the end of a user's logins, a ready login. */
+export const testRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { key: string } }>('/__dev/captcha/:key', async (req, reply) => {
-    const code = captchas.value.get(req.params.key)
+    const code = peekCaptcha(req.params.key)
     return code ? ok({ code }) : sendFail(reply, 404, '没有这个验证码')
   })
 
@@ -98,8 +103,5 @@ const oauth: FastifyPluginAsync = async (app) => {
     return user ? ok({ token: openSession(user.account) }) : sendFail(reply, 404, '没有这个账户')
   })
 }
-
-// the session guard answers for every API family, not only this one
-;(oauth as unknown as Record<symbol, boolean>)[Symbol.for('skip-override')] = true
 
 export default oauth

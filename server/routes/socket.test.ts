@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { buildApp } from '../app'
 import { resetAll } from '../state'
+import { testBackend, tokenFor as loginOf, type Backend } from '../testing'
 
-let app: Awaited<ReturnType<typeof buildApp>>
+let app: Backend
 let base = ''
 
 beforeAll(async () => {
-  app = await buildApp({ distDir: '/nonexistent' })
+  app = await testBackend()
   await app.listen({ port: 0, host: '127.0.0.1' })
   const addr = app.server.address()
   base = typeof addr === 'object' && addr ? `127.0.0.1:${addr.port}` : ''
@@ -16,10 +16,7 @@ beforeAll(async () => {
 afterAll(() => app.close())
 beforeEach(() => resetAll())
 
-async function tokenFor(account: string) {
-  const res = await app.inject({ method: 'POST', url: '/__dev/token', payload: { account } })
-  return res.json().data.token as string
-}
+const tokenFor = (account: string) => loginOf(app, account)
 
 /** Opens a socket and collects its frames; resolves once it is open. */
 function connect(pathToken: string) {
@@ -113,7 +110,7 @@ describe('development backend: selectors', () => {
     ['/api/permission/Group/Selector', (d: unknown[]) => Array.isArray(d) && d.length > 0],
     ['/api/permission/Users/Selector', (d: { list: unknown[] }) => d.list.length > 0],
   ] as const)('%s', async (url, check) => {
-    const res = await app.inject({ method: 'GET', url })
+    const res = await app.inject({ method: 'GET', url, headers: { authorization: await tokenFor('gzry01') } })
     const body = res.json()
     expect(body.code).toBe(200)
     expect((check as (d: unknown) => boolean)(body.data)).toBe(true)

@@ -1,12 +1,12 @@
 // The websocket channel: the first frame must be "OnConnection" with the token of the address
 // and a live login; the server then answers with the unread counters. A test-only route pushes
 // any frame to the open connections of a user.
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import websocket from '@fastify/websocket'
 import type { WebSocket } from 'ws'
 import { ok, sendFail } from '../envelope'
 import { seeded } from '../state'
-import { currentUser } from '../sessions'
+import { userOfToken } from '../sessions'
 
 /** Open, announced connections by account. */
 const connections = seeded(() => new Map<string, Set<WebSocket>>())
@@ -15,11 +15,6 @@ const unread = seeded(() => new Map<string, { total: number; nums: number[] }>()
 
 const ANNOUNCE_MS = 10000
 const DEFAULT_UNREAD = { total: 1, nums: [1] }
-
-function accountOf(token: string): string | undefined {
-  // the session store reads the token from the Authorization header
-  return currentUser({ headers: { authorization: token } } as unknown as FastifyRequest)?.account
-}
 
 function parse(data: unknown): Record<string, unknown> | null {
   try {
@@ -31,7 +26,8 @@ function parse(data: unknown): Record<string, unknown> | null {
 }
 
 const socketRoutes: FastifyPluginAsync = async (app) => {
-  await app.register(websocket)
+  // frames are small JSON texts; a client may not make the server hold more
+  await app.register(websocket, { options: { maxPayload: 64 * 1024 } })
 
   app.get<{ Params: { token: string } }>('/websocket/:token', { websocket: true }, (conn, req) => {
     const pathToken = req.params.token ?? ''
@@ -44,7 +40,8 @@ const socketRoutes: FastifyPluginAsync = async (app) => {
       if (account) return
       clearTimeout(timer)
       const token = typeof frame?.token === 'string' ? frame.token : ''
-      const who = frame?.method === 'OnConnection' && token === pathToken ? accountOf(token) : undefined
+      const who =
+        frame?.method === 'OnConnection' && token === pathToken ? userOfToken(token)?.account : undefined
       if (!who) {
         conn.send(JSON.stringify({ method: 'logout', msg: '登录过期,请重新登录' }))
         conn.close(4001, 'not signed in')
@@ -69,8 +66,10 @@ const socketRoutes: FastifyPluginAsync = async (app) => {
       if (account) connections.value.get(account)?.delete(conn)
     })
   })
+}
 
-  // test-only: push a frame to a user's open connections; count them
+/** Pushes a frame to a user's open connections; counts them; sets the counters. */
+export const testRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { account?: string; frame?: unknown } }>('/__dev/socket/push', async (req, reply) => {
     const account = String(req.body?.account ?? '')
     if (!req.body?.frame || typeof req.body.frame !== 'object') return sendFail(reply, 400, '缺少 frame')

@@ -1,10 +1,6 @@
 // Sign-in, the current user's account, selectors, system data, files and supervised persons.
 import request, { type Pagination, type RequestOptions } from '../utils/request'
-
-type Rec = Record<string, unknown>
-const seg = (v: unknown) => encodeURIComponent(String(v ?? ''))
-const off: RequestOptions = { load: false }
-const on: RequestOptions = { load: true }
+import { type Rec, seg, quiet, loud } from './_kit'
 
 // ---- records -------------------------------------------------------------------------------
 
@@ -141,12 +137,12 @@ export const login = (form: LoginForm) =>
   })
 
 export const getCurrentUser = () =>
-  request<CurrentUserData>({ url: '/api/oauth/CurrentUser?type=app', options: off })
+  request<CurrentUserData>({ url: '/api/oauth/CurrentUser?type=app', options: quiet })
 
 export const logout = () => request<null>({ url: '/api/oauth/Logout' })
 
 export const updatePasswordMessage = () =>
-  request({ url: '/api/oauth/updatePasswordMessage', method: 'post', options: off })
+  request({ url: '/api/oauth/updatePasswordMessage', method: 'post', options: quiet })
 
 // ---- the current user's account --------------------------------------------------------------
 
@@ -180,27 +176,27 @@ export const getSubordinate = (id?: string | number) =>
   })
 
 export const getSignImgList = () =>
-  request<Rec[]>({ url: '/api/permission/Users/Current/SignImg', options: off })
+  request<Rec[]>({ url: '/api/permission/Users/Current/SignImg', options: quiet })
 
 export const createSignImg = (data: { signImg: string; isDefault: 0 | 1 }) =>
-  request({ url: '/api/permission/Users/Current/SignImg', method: 'POST', data, options: off })
+  request({ url: '/api/permission/Users/Current/SignImg', method: 'POST', data, options: quiet })
 
 export const setDefSignImg = (id: string) =>
-  request({ url: `/api/permission/Users/Current/${seg(id)}/SignImg`, method: 'PUT', options: off })
+  request({ url: `/api/permission/Users/Current/${seg(id)}/SignImg`, method: 'PUT', options: quiet })
 
 export const delSignImg = (id: string) =>
-  request({ url: `/api/permission/Users/Current/${seg(id)}/SignImg`, method: 'DELETE', options: off })
+  request({ url: `/api/permission/Users/Current/${seg(id)}/SignImg`, method: 'DELETE', options: quiet })
 
 // ---- organisation, users and selectors ----------------------------------------------------------
 
 export const getDepartmentSelector = () =>
-  request<ListData<SelectorNode>>({ url: '/api/permission/Organize/Department/Selector/0', options: off })
+  request<ListData<SelectorNode>>({ url: '/api/permission/Organize/Department/Selector/0', options: quiet })
 
 export const getOrgByOrganizeCondition = (data: { departIds: string[]; keyword?: string }) =>
   request<ListData<SelectorNode>>({ url: '/api/permission/Organize/OrganizeCondition', method: 'POST', data })
 
 export const getPositionSelector = () =>
-  request<ListData<SelectorNode>>({ url: '/api/permission/Position/Selector', options: off })
+  request<ListData<SelectorNode>>({ url: '/api/permission/Position/Selector', options: quiet })
 
 export const getPositionListAll = () =>
   request<ListData<SelectorNode>>({ url: '/api/permission/Position/All' })
@@ -209,7 +205,7 @@ export const getPositionByPositionCondition = (data: { ids: string[]; keyword?: 
   request<ListData<SelectorNode>>({ url: '/api/permission/Position/PositionCondition', method: 'POST', data })
 
 export const getRoleSelector = () =>
-  request<ListData<SelectorNode>>({ url: '/api/permission/Role/Selector', options: off })
+  request<ListData<SelectorNode>>({ url: '/api/permission/Role/Selector', options: quiet })
 
 export const getRoleCondition = (data: { ids: string[] }) =>
   request<ListData<SelectorNode>>({ url: '/api/permission/Role/RoleCondition', method: 'POST', data })
@@ -220,14 +216,14 @@ export const getGroupCondition = (data: { ids: string[] }) =>
   request<ListData<SelectorNode>>({ url: '/api/permission/Group/GroupCondition', method: 'POST', data })
 
 export const getUserSelector = () =>
-  request<ListData<SelectorNode>>({ url: '/api/permission/Users/Selector', options: off })
+  request<ListData<SelectorNode>>({ url: '/api/permission/Users/Selector', options: quiet })
 
 export const getUserSelectorNew = (parentId: string | number, keyword = '') =>
   request<ListData<SelectorNode>>({
     url: `/api/permission/Users/ImUser/Selector/${seg(parentId)}`,
     method: 'POST',
     data: { keyword },
-    options: off,
+    options: quiet,
   })
 
 export const getSelectedUserList = (data: {
@@ -259,12 +255,12 @@ export const getOrganization = (keyword = '') =>
 // ---- system, dictionaries, areas and data interfaces --------------------------------------------
 
 export const getDictionaryDataAll = () =>
-  request<ListData<DictionaryEntry>>({ url: '/api/system/DictionaryData/All', options: off })
+  request<ListData<DictionaryEntry>>({ url: '/api/system/DictionaryData/All', options: quiet })
 
 export const getDictionaryDataSelector = (typeId: string) =>
   request<ListData<DictionaryItem>>({
     url: `/api/system/DictionaryData/${seg(typeId)}/Data/Selector`,
-    options: off,
+    options: quiet,
   })
 
 export const getProvinceSelector = (parentId: string | number) =>
@@ -280,7 +276,7 @@ export const getDataInterfaceRes = (interfaceId: string, data: Rec = {}) =>
     url: `/api/system/DataInterface/${seg(interfaceId)}/Actions/Preview`,
     method: 'POST',
     data,
-    options: off,
+    options: quiet,
   })
 
 export const getPopSelect = (interfaceId: string, data: Rec, options?: RequestOptions) =>
@@ -288,7 +284,7 @@ export const getPopSelect = (interfaceId: string, data: Rec, options?: RequestOp
     url: `/api/system/DataInterface/${seg(interfaceId)}/Actions/List`,
     method: 'POST',
     data,
-    options: options ?? on,
+    options: options ?? loud,
   })
 
 export const getDataInterfaceDataInfoByIds = (interfaceId: string, data: Rec) =>
@@ -299,7 +295,7 @@ export const getDataInterfaceDataInfoByIds = (interfaceId: string, data: Rec) =>
   })
 
 export const getBillNumber = (billCode: string) =>
-  request<string>({ url: `/api/system/BillRule/BillNumber/${seg(billCode)}`, options: off })
+  request<string>({ url: `/api/system/BillRule/BillNumber/${seg(billCode)}`, options: quiet })
 
 export const getSystemConfig = () => request<Rec>({ url: '/api/system/SysConfig' })
 
@@ -314,7 +310,7 @@ export const getRelationSelect = (modelId: string, query: Rec) =>
   request<PagedData>({
     url: `/api/visualdev/Base/${seg(modelId)}/FieldDataSelect`,
     data: query,
-    options: off,
+    options: quiet,
   })
 
 export const getDownloadUrl = (type: string, fileId: string) =>

@@ -1,7 +1,6 @@
 // Messages: the detail of one message and whether a flow task is already handled.
 import request from '../utils/request'
-
-const seg = (v: unknown) => encodeURIComponent(String(v ?? ''))
+import { seg } from './_kit'
 
 export interface MessageDetail {
   id?: string

@@ -1,9 +1,6 @@
 // Home portal layouts, region maps, notices, employment guidance and message-sending settings.
-import request, { type Pagination, type RequestOptions } from '../utils/request'
-
-type Rec = Record<string, unknown>
-const seg = (v: unknown) => encodeURIComponent(String(v ?? ''))
-const off: RequestOptions = { load: false }
+import request, { type Pagination } from '../utils/request'
+import { type Rec, seg, quiet } from './_kit'
 
 export interface PortalEntry {
   id: string
@@ -81,28 +78,28 @@ export interface MsgTemplateQuery {
 export const PortalList = () =>
   request<{ list: PortalGroup[] }>({
     url: '/api/visualdev/Portal/Selector?platform=App&type=1',
-    options: off,
+    options: quiet,
   })
 
 export const SetPortal = (id: string) =>
   request<null>({
     url: `/api/visualdev/Portal/${seg(id)}/Actions/SetDefault?platform=App`,
     method: 'PUT',
-    options: off,
+    options: quiet,
   })
 
 export const auth = (id: string) =>
-  request<PortalRecord>({ url: `/api/visualdev/Portal/${seg(id)}/auth?platform=App`, options: off })
+  request<PortalRecord>({ url: `/api/visualdev/Portal/${seg(id)}/auth?platform=App`, options: quiet })
 
 export const getPreviewPortal = (id: string) =>
-  request<PortalRecord>({ url: `/api/visualdev/Portal/${seg(id)}`, options: off })
+  request<PortalRecord>({ url: `/api/visualdev/Portal/${seg(id)}`, options: quiet })
 
-export const getAtlas = () => request<AtlasNode[]>({ url: '/api/system/atlas', options: off })
+export const getAtlas = () => request<AtlasNode[]>({ url: '/api/system/atlas', options: quiet })
 
 export const geojson = (code: string | number) =>
   request<GeoCollection>({
     url: `/api/system/atlas/geojson?code=${seg(code)}&hasChildren=true`,
-    options: off,
+    options: quiet,
   })
 
 export const getNoticeList = (query: NoticeQuery) =>
@@ -122,5 +119,5 @@ export const getMsgTemplate = (query: MsgTemplateQuery) =>
   request<{ list: Rec[]; pagination: Pagination }>({
     url: '/api/message/SendMessageConfig/getSendConfigList',
     data: query,
-    options: off,
+    options: quiet,
   })

@@ -1,8 +1,6 @@
 // The schedule: the calendar's marked days and entries, and the entries themselves.
-import request, { type RequestOptions } from '../utils/request'
-
-const seg = (v: unknown) => encodeURIComponent(String(v ?? ''))
-const off: RequestOptions = { load: false }
+import request from '../utils/request'
+import { seg, quiet } from './_kit'
 
 /** Which entries of a repeating schedule a change covers: this one, this and later ones, all. */
 export type ScheduleScope = 1 | 2 | 3
@@ -32,27 +30,27 @@ export interface ScheduleListData {
 }
 
 export const List = (query: ScheduleQuery) =>
-  request<ScheduleListData>({ url: '/api/system/Schedule/AppList', data: query, options: off })
+  request<ScheduleListData>({ url: '/api/system/Schedule/AppList', data: query, options: quiet })
 
 export const ScheduleInfo = (id: string) =>
-  request<ScheduleEntry>({ url: `/api/system/Schedule/${seg(id)}`, options: off })
+  request<ScheduleEntry>({ url: `/api/system/Schedule/${seg(id)}`, options: quiet })
 
 export const ScheduleDetail = (groupId: string, id: string) =>
   request<ScheduleEntry>({
     url: `/api/system/Schedule/detail?groupId=${seg(groupId)}&id=${seg(id)}`,
-    options: off,
+    options: quiet,
   })
 
 export const ScheduleCreate = (entry: ScheduleEntry) =>
-  request<null>({ url: '/api/system/Schedule', method: 'POST', data: entry, options: off })
+  request<null>({ url: '/api/system/Schedule', method: 'POST', data: entry, options: quiet })
 
 export const ScheduleUpdate = (entry: ScheduleEntry, scope: ScheduleScope) =>
   request<null>({
     url: `/api/system/Schedule/${seg(entry.id)}/${seg(scope)}`,
     method: 'PUT',
     data: entry,
-    options: off,
+    options: quiet,
   })
 
 export const ScheduleDelete = (id: string, scope: ScheduleScope) =>
-  request<null>({ url: `/api/system/Schedule/${seg(id)}/${seg(scope)}`, method: 'DELETE', options: off })
+  request<null>({ url: `/api/system/Schedule/${seg(id)}/${seg(scope)}`, method: 'DELETE', options: quiet })

@@ -25,9 +25,16 @@ import { buildRules, checkValue, rulesFor, validateForm, type Rules } from './ru
 
 export type ScriptFunc = (parameter: Record<string, unknown>) => unknown
 
-export interface EngineDeps {
+export interface ScriptSource {
   /** A callable for a script text; anything else means the text is no script. */
   getScriptFunc: (source: unknown) => ScriptFunc | null | false
+}
+
+export interface EngineDeps extends ScriptSource {
+  /** The scripts of one form, kept for its life and freed with it; `getScriptFunc` without it. */
+  scriptScope?: () => ScriptSource & { dispose(): void }
+  /** Whether scripts can run now; before that they wait for `scriptsReady`. */
+  scriptsLoaded?: () => boolean
   onlineUtils: Record<string, unknown>
   /** Items of a dictionary type. */
   dictionary: (typeId: string) => Promise<unknown>
@@ -54,15 +61,17 @@ function renderStamp(key: string): string {
 const isThenable = (v: unknown): v is PromiseLike<unknown> =>
   !!v && typeof (v as PromiseLike<unknown>).then === 'function'
 
+// The wrappers evaluate the script's own text once, so that state it keeps in a closure lasts
+// from call to call as it does unwrapped.
 // A throw inside the script becomes a rejection, so that a failing check stops the submission.
 const rejectOnThrow = (source: string) =>
-  `(function (parameter) { try { return (${source}\n)(parameter) } catch (e) { return Promise.reject(e) } })`
+  `(function () { var f = (${source}\n); return function (parameter) { try { return f(parameter) } catch (e) { return Promise.reject(e) } } })()`
 
 // The script host logs a script that throws or runs out of time and gives nothing back: a
 // script that ran to its end answers this mark instead of its own result, which no host reads.
 const RAN = 'ran'
 const reportsRun = (source: string) =>
-  `(function (parameter) { (${source}\n)(parameter); return ${JSON.stringify(RAN)} })`
+  `(function () { var f = (${source}\n); return function (parameter) { f(parameter); return ${JSON.stringify(RAN)} } })()`
 
 /**
  * An option list as the fields get it: replaced as a whole when it changes, never edited in
@@ -108,6 +117,13 @@ export function createFormEngine(source: FormConf, deps: EngineDeps) {
   const optionSeq = new Map<string, number>()
   const relating = new Set<string>()
   const offs: (() => void)[] = []
+  const scripts = deps.scriptScope?.()
+  /** The callable of a script text, or null when the text is no script. */
+  const scriptOf = (src: unknown): ScriptFunc | null => {
+    const fn = (scripts ?? deps).getScriptFunc(src)
+    return typeof fn === 'function' ? fn : null
+  }
+  let disposed = false
 
   const parameter: Record<string, unknown> = {
     formData,
@@ -280,14 +296,19 @@ export function createFormEngine(source: FormConf, deps: EngineDeps) {
 
   // ---- scripts -----------------------------------------------------------------------------
 
-  /** The callable of a script text, or null when the text is no script. */
-  function scriptOf(src: unknown): ScriptFunc | null {
-    const fn = deps.getScriptFunc(src)
-    return typeof fn === 'function' ? fn : null
+  /** True when a script text has to wait for the engine; it then runs once the engine is there. */
+  function waitsForEngine(src: unknown, run: () => void): boolean {
+    if (typeof src !== 'string' || !src.trim() || !deps.scriptsLoaded || deps.scriptsLoaded()) return false
+    deps.scriptsReady?.().then(
+      () => !disposed && run(),
+      () => undefined, // reported by the sandbox; the form works without its scripts
+    )
+    return true
   }
 
   /** Runs a field script with `data`; false when the text yields no function or the script fails. */
   function runFieldScript(src: unknown, data: unknown): boolean {
+    if (waitsForEngine(src, () => runFieldScript(src, data))) return true
     if (!scriptOf(src)) return false
     const fn = scriptOf(reportsRun(String(src)))
     try {
@@ -299,6 +320,7 @@ export function createFormEngine(source: FormConf, deps: EngineDeps) {
   }
 
   function runFormScript(name: 'onLoad' | 'afterSubmit') {
+    if (waitsForEngine(conf.funcs?.[name], () => runFormScript(name))) return
     const fn = scriptOf(conf.funcs?.[name])
     if (!fn) return
     try {
@@ -376,8 +398,10 @@ export function createFormEngine(source: FormConf, deps: EngineDeps) {
   }
 
   function dispose() {
+    disposed = true
     offs.splice(0).forEach((off) => off())
     views.clear()
+    scripts?.dispose()
   }
 
   // ---- submit ---------------------------------------------------------------------------------
@@ -399,7 +423,7 @@ export function createFormEngine(source: FormConf, deps: EngineDeps) {
     const fn = scriptOf(rejectOnThrow(String(src)))
     let result: unknown
     try {
-      result = fn?.(parameter)
+      result = fn ? fn(parameter) : undefined
     } catch (err) {
       console.error('[form] the beforeSubmit script failed', err)
       return false

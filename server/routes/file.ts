@@ -1,0 +1,101 @@
+// File family: uploads, and stored files served by their random names. A picture address
+// (`<img>`, a download link) carries no login header, so the unguessable name is what guards a
+// file there; uploading and asking for a download address need the login.
+import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import multipart from '@fastify/multipart'
+import { fail, ok, sendFail } from '../envelope'
+import { seeded } from '../state'
+import { backendSettings } from '../settings'
+import { openRoute, randomName } from '../sessions'
+
+interface StoredFile {
+  data: Buffer
+  originalName: string
+}
+
+const files = seeded(() => ({ byPath: new Map<string, StoredFile>(), bytes: 0 }))
+
+const isKind = (type: string) => /^[\w-]{1,32}$/.test(type)
+
+function extensionOf(fileName: string): string {
+  const m = /\.([A-Za-z0-9]{1,10})$/.exec(fileName)
+  return m ? m[1].toLowerCase() : ''
+}
+
+const RASTER: [string, number[]][] = [
+  ['image/png', [0x89, 0x50, 0x4e, 0x47]],
+  ['image/jpeg', [0xff, 0xd8, 0xff]],
+  ['image/gif', [0x47, 0x49, 0x46, 0x38]],
+  ['image/bmp', [0x42, 0x4d]],
+]
+
+/** Only pictures recognised by their bytes are shown in place; the uploader's type is not trusted. */
+function pictureType(data: Buffer): string | undefined {
+  const webp =
+    data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP'
+  if (webp) return 'image/webp'
+  return RASTER.find(([, magic]) => magic.every((b, i) => data[i] === b))?.[0]
+}
+
+/** RFC 6266 `filename*`, so any name survives and none can break the header. */
+const attachment = (name: string) =>
+  `attachment; filename*=UTF-8''${encodeURIComponent(name).replace(/['()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)}`
+
+function sendStored(reply: FastifyReply, f: StoredFile, download: boolean, name: string) {
+  const picture = download ? undefined : pictureType(f.data)
+  reply
+    .header('content-security-policy', "default-src 'none'; sandbox")
+    .header('cache-control', 'private, max-age=86400')
+    .type(picture ?? 'application/octet-stream')
+  if (!picture) reply.header('content-disposition', attachment(name || f.originalName))
+  return reply.send(f.data)
+}
+
+const fileRoutes: FastifyPluginAsync = async (app) => {
+  await app.register(multipart, {
+    limits: { fileSize: backendSettings.uploadMaxBytes, files: 1, fields: 10, fieldSize: 1024 },
+  })
+
+  app.post<{ Params: { type: string } }>('/api/file/Uploader/:type', async (req, reply) => {
+    if (!isKind(req.params.type)) return sendFail(reply, 400, '上传类型无效')
+    const part = await req.file()
+    if (!part || part.fieldname !== 'file') return sendFail(reply, 400, '请选择要上传的文件')
+    const data = await part.toBuffer()
+    if (!data.length) return sendFail(reply, 400, '文件内容为空')
+    const store = files.value
+    if (store.bytes + data.length > backendSettings.storeMaxBytes) {
+      return sendFail(reply, 400, '存储空间不足，请稍后再试')
+    }
+    const ext = extensionOf(part.filename)
+    const name = randomName(24) + (ext ? `.${ext}` : '')
+    store.byPath.set(`${req.params.type}/${name}`, { data, originalName: part.filename })
+    store.bytes += data.length
+    return ok(
+      { name, url: `/api/file/Image/${req.params.type}/${name}`, fileExtension: ext, fileSize: data.length },
+      '上传成功',
+    )
+  })
+
+  app.get<{ Params: { type: string; name: string }; Querystring: { attachment?: string; name?: string } }>(
+    '/api/file/Image/:type/:name',
+    openRoute,
+    async (req, reply) => {
+      const f = files.value.byPath.get(`${req.params.type}/${req.params.name}`)
+      if (!f) return reply.code(404).send(fail(404, '文件不存在'))
+      return sendStored(reply, f, req.query.attachment === '1', String(req.query.name ?? ''))
+    },
+  )
+
+  app.get<{ Params: { type: string; fileId: string } }>(
+    '/api/file/Download/:type/:fileId',
+    async (req, reply) => {
+      const { type, fileId } = req.params
+      if (!files.value.byPath.has(`${type}/${fileId}`)) return sendFail(reply, 400, '文件不存在')
+      return ok({
+        url: `/api/file/Image/${encodeURIComponent(type)}/${encodeURIComponent(fileId)}?attachment=1`,
+      })
+    },
+  )
+}
+
+export default fileRoutes
