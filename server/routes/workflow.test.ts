@@ -76,3 +76,16 @@ describe('workflow routes', () => {
     })
   })
 })
+
+describe('workflow routes: bodies', () => {
+  it('take a bodiless DELETE sent with the JSON content type, and refuse broken JSON', async () => {
+    const { app, call } = await signedIn()
+    const list = (await call('GET', `${COMMENT}?currentPage=1&pageSize=20&taskId=leave-todo`)).data.list
+    const authorization = await tokenFor(app)
+    const headers = { authorization, 'content-type': 'application/json;charset=UTF-8' }
+    const del = await app.inject({ method: 'DELETE', url: `${COMMENT}/${list[0].id}`, headers })
+    expect(del.json()).toMatchObject({ code: 200, msg: '删除成功' })
+    const bad = await app.inject({ method: 'POST', url: COMMENT, headers, payload: '{"text":' })
+    expect(bad.json()).toEqual({ code: 400, msg: '请求内容不是有效的 JSON', data: null })
+  })
+})

@@ -59,6 +59,18 @@ function fileRefs(text: unknown, max: number): FileRef[] | null {
 const ENGINE = '/api/workflow/Engine'
 
 const workflow: FastifyPluginAsync = async (app) => {
+  // the app sends its JSON content type also with a bodiless DELETE
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body)
+    if (!text.trim()) return done(null, undefined)
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      done(Object.assign(new Error('bad json'), { statusCode: 400, code: 'FST_ERR_CTP_INVALID_JSON_BODY' }))
+    }
+  })
+
   app.get<{ Params: { id: string }; Querystring: Query }>(`${ENGINE}/FlowBefore/:id`, async (req, reply) =>
     answer(reply, () => flowBeforeInfo(req.params.id, req.query, userIdOf(req))),
   )
@@ -69,6 +81,23 @@ const workflow: FastifyPluginAsync = async (app) => {
       answer(reply, () =>
         paged(byKeyword(listOf(req.params.category, userIdOf(req)), req.query.keyword), req.query),
       ),
+  )
+
+  // the approval summary: the flow's opinions by node (0) or by person (1)
+  app.get<{ Params: { id: string }; Querystring: Query }>(
+    `${ENGINE}/FlowBefore/RecordList/:id`,
+    async (req, reply) =>
+      answer(reply, () => {
+        const t = engine.task(req.params.id)
+        if (!engine.canSee(t, userIdOf(req))) throw new EngineError('无权查看该流程')
+        const byPerson = req.query.summaryType === '1'
+        const groups = new Map<string, unknown[]>()
+        for (const r of t.records) {
+          const name = byPerson ? r.userName : r.nodeName
+          groups.set(name, [...(groups.get(name) ?? []), { ...r, userId: undefined }])
+        }
+        return [...groups].map(([name, list]) => ({ name, list }))
+      }),
   )
 
   app.get<{ Querystring: Query }>(`${ENGINE}/FlowLaunch`, async (req) => {

@@ -169,7 +169,6 @@ export interface FlowRecord {
   taskId?: string
   taskNodeId?: string
   status?: number
-  [key: string]: unknown
 }
 
 /** The `data` of the task answer. */
