@@ -207,7 +207,12 @@ export function systemFormMixin<T extends Rec>(opts: SystemFormOptions<T>) {
       if (config.id) {
         const stored = (config.draftData ?? config.formData ?? {}) as Rec
         if (opts.hooks?.selfGetInfo) opts.hooks.selfGetInfo(stored)
-        else opts.dataForm.value = { ...stored } as T
+        else
+          opts.dataForm.value = {
+            ...stored,
+            id: stored.id ?? record().id,
+            flowId: stored.flowId ?? record().flowId,
+          } as T
         if (isSample()) fileList.value = parseFiles(record().fileJson)
         return
       }
