@@ -141,7 +141,7 @@ test.describe('approval page', () => {
     const cy = box.y + 200
     // one finger drags
     const cdp = await page.context().newCDPSession(page)
-    const touch = (type: string, points: { x: number; y: number }[]) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) })
     await touch('touchStart', [{ x: cx, y: cy }])
     for (let i = 1; i <= 5; i++) await touch('touchMove', [{ x: cx - 20 * i, y: cy + 16 * i }])

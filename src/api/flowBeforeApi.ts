@@ -184,23 +184,27 @@ export interface FlowBeforeInfo {
   flowTaskOperatorRecordList?: FlowRecord[]
 }
 
-/** An entry of the to-do, done and copied lists. */
-export interface FlowTaskEntry {
+/** What every flow list entry carries. */
+export interface FlowEntryBase {
   id: string
-  processId: string
-  taskId: string
-  taskNodeId: string
   fullName: string
   flowId: string
-  enCode: string
   formType: number
   status: number
   thisStep?: string
   creatorTime?: number
   flowUrgent?: number
   delegateUser?: string
-  type?: number
   [key: string]: unknown
+}
+
+/** An entry of the to-do, done and copied lists. */
+export interface FlowTaskEntry extends FlowEntryBase {
+  processId: string
+  taskId: string
+  taskNodeId: string
+  enCode: string
+  type?: number
 }
 
 export interface CandidateNode {

@@ -1,20 +1,11 @@
 // Flows the signed-in user launched: the paged list, deletion, the launcher's revoke and the urge.
 import request, { type RequestOptions } from '../utils/request'
 import { type PageQuery, type PagedRecords, seg } from './_kit'
+import type { FlowEntryBase } from './flowBeforeApi'
 
 /** An entry of the launched list. */
-export interface FlowLaunchEntry {
-  id: string
-  fullName: string
-  flowId: string
+export interface FlowLaunchEntry extends FlowEntryBase {
   flowCode: string
-  formType: number
-  status: number
-  thisStep?: string
-  creatorTime?: number
-  flowUrgent?: number
-  delegateUser?: string
-  [key: string]: unknown
 }
 
 const BASE = '/api/workflow/Engine/FlowLaunch'

@@ -212,7 +212,7 @@ export function systemFormMixin<T extends Rec>(opts: SystemFormOptions<T>) {
             ...stored,
             id: stored.id ?? record().id,
             flowId: stored.flowId ?? record().flowId,
-          } as T
+          } as unknown as T
         if (isSample()) fileList.value = parseFiles(record().fileJson)
         return
       }

@@ -62,12 +62,12 @@ export function useComment() {
     return true
   }
 
-  async function addImage(file: File) {
-    if (!checkImage(file)) return
+  /** Uploads a picked file and adds it to the list once stored. */
+  async function attach(list: fileItem[], file: File) {
     form.uploading += 1
     try {
       const got = await uploadFile(file)
-      form.images.push({ name: file.name, fileId: got.name, url: got.url, fileSize: got.fileSize })
+      list.push({ name: file.name, fileId: got.name, url: got.url, fileSize: got.fileSize })
     } catch {
       // toasted
     } finally {
@@ -75,20 +75,16 @@ export function useComment() {
     }
   }
 
+  async function addImage(file: File) {
+    if (checkImage(file)) await attach(form.images, file)
+  }
+
   async function addFile(file: File) {
     if (file.size > FILE_MAX_BYTES) {
       ui.toast({ title: '文件大小不能超过10MB', icon: 'none' })
       return
     }
-    form.uploading += 1
-    try {
-      const got = await uploadFile(file)
-      form.files.push({ name: file.name, fileId: got.name, url: got.url, fileSize: got.fileSize })
-    } catch {
-      // toasted
-    } finally {
-      form.uploading -= 1
-    }
+    await attach(form.files, file)
   }
 
   function previewImage(index: number) {
