@@ -1,23 +1,9 @@
-import { createServer } from 'node:net'
-import { existsSync } from 'node:fs'
 import { defineConfig } from '@playwright/test'
+import { chromiumPath, freePort } from './scripts/localRun'
 
 // The config is loaded again in every worker: pick the port once and keep it in the environment.
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as { port: number }
-      srv.close(() => resolve(port))
-    })
-  })
-}
 if (!process.env.E2E_PORT) process.env.E2E_PORT = String(await freePort())
 const port = Number(process.env.E2E_PORT)
-
-const chromium =
-  process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p))
 
 export default defineConfig({
   testDir: './e2e',
@@ -26,7 +12,10 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  // CI reads its counts from the JSON report (flaky tests included)
+  reporter: process.env.PLAYWRIGHT_JSON_REPORT
+    ? [['list'], ['json', { outputFile: process.env.PLAYWRIGHT_JSON_REPORT }]]
+    : [['list']],
   timeout: 30_000,
   expect: { timeout: 7_000 },
   use: {
@@ -41,7 +30,7 @@ export default defineConfig({
     permissions: ['geolocation', 'camera', 'notifications'],
     trace: 'retain-on-failure',
     launchOptions: {
-      executablePath: chromium,
+      executablePath: chromiumPath,
       args: [
         '--use-fake-device-for-media-stream',
         '--use-fake-ui-for-media-stream',

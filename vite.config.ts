@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { defineConfig, type Plugin } from 'vite'
@@ -8,16 +8,11 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { packageChunkGroups } from './src/platform/router/packages'
+import { viziTags } from './src/platform/router/componentTags'
+import { vantIconFont } from './scripts/build/vantIconFont'
+import { preloadScreens } from './scripts/build/preloadScreens'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
-
-/** `vizi-user-select` / `ViziUserSelect` → src/components/vizi/vizi-user-select/index.vue */
-function viziResolver(name: string) {
-  if (!/^Vizi[A-Z]/.test(name)) return undefined
-  const folder = name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
-  const file = `${srcDir}/components/vizi/${folder}/index.vue`
-  return existsSync(file) ? { from: file } : undefined
-}
 
 /** 750 screen units span the app frame: `Nrpx` → `calc(N * var(--rpx))`. */
 const rpxPlugin = {
@@ -36,7 +31,7 @@ function precompress(): Plugin {
   return {
     name: 'zivuv-precompress',
     apply: 'build',
-    configResolved: (c) => void (outDir = join(c.root, c.build.outDir)),
+    configResolved: (c) => void (outDir = resolve(c.root, c.build.outDir)),
     closeBundle() {
       for (const file of readdirSync(outDir, { recursive: true, encoding: 'utf8' })) {
         if (!compressible.test(file)) continue
@@ -65,12 +60,17 @@ const localFontsPlugin = {
 export default defineConfig({
   base: './',
   plugins: [
+    vantIconFont(fileURLToPath(new URL('./node_modules/.zivuv', import.meta.url))),
     vue(),
     Components({
       dirs: [],
-      resolvers: [VantResolver(), viziResolver],
+      resolvers: [VantResolver()],
       dts: false,
     }),
+    // `vizi-user-select` / `ViziUserSelect` → src/components/vizi/vizi-user-select/index.vue
+    viziTags(`${srcDir}/components/vizi`),
+    // the entry page and the screens it opens at start
+    preloadScreens(['src/pages/launch/index.vue', 'src/pages/login/index.vue']),
     precompress(),
   ],
   resolve: { alias: { '@': srcDir } },
@@ -88,5 +88,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    // CI reads its counts from the JSON report
+    reporters: process.env.VITEST_JSON_REPORT ? ['default', 'json'] : ['default'],
+    outputFile: process.env.VITEST_JSON_REPORT ? { json: process.env.VITEST_JSON_REPORT } : undefined,
   },
 })

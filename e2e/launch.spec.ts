@@ -32,8 +32,19 @@ test.describe('first start and consent', () => {
   })
 
   test('the back gesture on the launch screen quits', async ({ page }) => {
-    await freshStart(page, { isUpdate: 1 })
-    await expect(page.getByRole('heading', { name: 'Radovu' })).toBeVisible()
+    // an update still on offer holds the launch screen
+    await page.request.post('/__dev/reset')
+    await page.request.post('/__dev/app-version', { data: { version: '1.1.7' } })
+    await page.goto('/')
+    await page.evaluate(() => {
+      localStorage.clear()
+      localStorage.setItem('isUpdate', '1')
+    })
+    await page.reload()
+    await expect(page.getByText('检测到新版本')).toBeVisible()
+    expect(await currentPath(page)).toBe('pages/launch/index')
+    await expect(page.locator('.launch__name')).toHaveText('Radovu')
+    await expect(page.getByRole('button', { name: '同意并继续' })).toHaveCount(0)
     await page.goBack()
     await expect(page.getByText('应用已退出')).toBeVisible()
   })

@@ -50,7 +50,8 @@ test.describe('sign-in', () => {
     await freshStart(page)
     await page.getByRole('button', { name: '同意并继续' }).click()
     await atLogin(page)
-    await expect(page.getByText('Copyright © 社区矫正管理局')).toBeVisible()
+    const footer = page.locator('.login__copyright p')
+    await expect(footer).toHaveText(['社区矫正管理局', 'Copyright © 2024 版权所有'])
     await expect(page.getByRole('checkbox', { name: '记住密码' })).toHaveAttribute('aria-checked', 'true')
 
     await page.getByPlaceholder('请输入帐号').fill('jzdx01')
@@ -185,6 +186,101 @@ test.describe('sign-in', () => {
     await expect(page.getByPlaceholder('请输入密码')).toHaveValue('')
   })
 })
+
+test.describe('what the browser offers', () => {
+  test('the sign-in is a form: Enter in a field signs in, and the password goes only as its digest', async ({
+    page,
+  }) => {
+    await freshStart(page, { launchFlag: true })
+    await atLogin(page)
+    const form = page.locator('form')
+    await expect(form.locator('input[autocomplete="username"]')).toHaveAttribute('name', 'account')
+    await expect(form.locator('input[autocomplete="current-password"]')).toHaveAttribute('type', 'password')
+    const login = page.waitForRequest((r) => r.url().includes('/api/oauth/Login'))
+    await fillLogin(page, 'jzdx01')
+    await page.getByPlaceholder('验证码').press('Enter')
+    const body = new URLSearchParams((await login).postData() ?? '')
+    expect(body.get('account')).toBe('jzdx01')
+    expect(body.get('password')).toMatch(/^[0-9a-f]{32}$/)
+    expect((await login).postData()).not.toContain('123456')
+    await atHome(page)
+  })
+
+  test('where the password cannot be kept protected, ticking "记住密码" says so and leaves it unticked', async ({
+    page,
+  }) => {
+    // plain http on a network address: no crypto.subtle
+    await page.addInitScript(() =>
+      Object.defineProperty(Crypto.prototype, 'subtle', { get: () => undefined, configurable: true }),
+    )
+    await freshStart(page, { launchFlag: true })
+    await atLogin(page)
+    const box = page.getByRole('checkbox', { name: '记住密码' })
+    await expect(box).toHaveAttribute('aria-checked', 'false')
+    await box.click()
+    await expect(page.getByText('当前连接不安全，无法记住密码')).toBeVisible()
+    await expect(box).toHaveAttribute('aria-checked', 'false')
+    await signIn(page, 'jzdx01')
+    await atHome(page)
+    const kept = await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name))
+    expect(kept).not.toContain('zivuv-credentials')
+    expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain('123456')
+  })
+
+  test('a version check that never answers blocks the login screen no longer than its loading time', async ({
+    page,
+  }) => {
+    await page.route('**/api/app/getAppVersion', () => undefined)
+    await freshStart(page, { launchFlag: true })
+    await atLogin(page)
+    await expect(page.getByText('正在加载')).toBeVisible()
+    await fillLogin(page, 'jzdx01')
+    await page.getByRole('button', { name: '登录' }).click({ timeout: 6000 })
+    await atHome(page)
+  })
+
+  test('texts read at 4.5:1, the consent links are underlined, and the page can be zoomed', async ({
+    page,
+  }) => {
+    await freshStart(page)
+    const link = page.getByText('《用户协议》')
+    await expect(link).toBeVisible()
+    expect(await link.evaluate((el) => getComputedStyle(el).textDecorationLine)).toBe('underline')
+    expect(await contrastOf(page.getByText('《隐私政策》'))).toBeGreaterThanOrEqual(4.5)
+    await page.getByRole('button', { name: '同意并继续' }).click()
+    await atLogin(page)
+    for (const text of [
+      page.getByText('登录', { exact: true }),
+      page.locator('.login__copyright p').first(),
+    ]) {
+      expect(await contrastOf(text)).toBeGreaterThanOrEqual(4.5)
+    }
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content')
+    expect(viewport).not.toMatch(/user-scalable=no|maximum-scale=1\b/)
+  })
+})
+
+/** The contrast ratio of an element's text colour to the first opaque background behind it. */
+function contrastOf(locator: ReturnType<Page['locator']>): Promise<number> {
+  return locator.evaluate((el) => {
+    const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number)
+    const lum = ([r, g, b]: number[]) => {
+      const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)
+      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b)
+    }
+    let bg: Element | null = el
+    while (
+      bg &&
+      (rgb(getComputedStyle(bg).backgroundColor)[3] === 0 ||
+        getComputedStyle(bg).backgroundColor === 'transparent')
+    ) {
+      bg = bg.parentElement
+    }
+    const fore = lum(rgb(getComputedStyle(el).color))
+    const back = lum(rgb(bg ? getComputedStyle(bg).backgroundColor : 'rgb(255, 255, 255)'))
+    return (Math.max(fore, back) + 0.05) / (Math.min(fore, back) + 0.05)
+  })
+}
 
 test.describe('faults', () => {
   test('a reply that is not an envelope fails the one request and keeps the login', async ({ page }) => {

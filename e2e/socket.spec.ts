@@ -78,4 +78,24 @@ test.describe('real-time channel', () => {
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
     await expect.poll(() => openCount(page)).toBe(0)
   })
+
+  test('a connection lost without a word comes back, and messages arrive again', async ({ page }) => {
+    let opened = 0
+    await page.routeWebSocket(/\/websocket\//, (ws) => {
+      const server = ws.connectToServer()
+      opened++
+      // the first connection is lost as a network or a restarting server loses it
+      if (opened === 1) {
+        setTimeout(() => {
+          void ws.close({ code: 1001, reason: 'going away' })
+          void server.close()
+        }, 1500)
+      }
+    })
+    await signedIn(page)
+    await expect.poll(() => opened, { timeout: 8000 }).toBe(2)
+    await expect.poll(() => openCount(page)).toBe(1)
+    await push(page, { method: 'messagePush', messageType: 1, title: '复连后的通知', id: 'n2' })
+    await expect(page.getByRole('alert').filter({ hasText: '复连后的通知' })).toBeVisible()
+  })
 })

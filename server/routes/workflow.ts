@@ -7,6 +7,7 @@ import { currentUser } from '../sessions'
 import { EngineError, engine } from '../workflow/engine'
 import { commentView, flowBeforeInfo, launchedOf, listOf } from '../workflow/views'
 import type { FileRef } from '../workflow/types'
+import { modelSeeds } from '../fixtures/models'
 
 type Query = Record<string, string | undefined>
 
@@ -121,6 +122,18 @@ const workflow: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: Query }>(`${ENGINE}/flowTemplate/getflowAll`, async (req) => templateList(req.query))
   app.get<{ Querystring: Query }>(`${ENGINE}/flowTemplate/PageListAll`, async (req) =>
     templateList(req.query),
+  )
+  // the flows of a template: a data model's own (a form-only model's template has the model's id),
+  // else the engine's template itself
+  const flowsOf = (templateId: string) => {
+    const seed = modelSeeds.find((m) => m.flows && (m.flowId || (m.webType === 1 ? m.id : '')) === templateId)
+    if (seed?.flows) return seed.flows.map((f) => ({ ...f }))
+    const t = engine.templates().find((x) => x.id === templateId)
+    return t ? [{ id: t.id, fullName: t.fullName }] : []
+  }
+  app.get<{ Params: { templateId: string } }>(
+    `${ENGINE}/flowTemplate/FlowJsonList/:templateId`,
+    async (req) => ok(flowsOf(req.params.templateId)),
   )
   app.get<{ Params: { enCode: string } }>(
     `${ENGINE}/flowTemplate/getFlowIdByCode/:enCode`,

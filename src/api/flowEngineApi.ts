@@ -62,8 +62,16 @@ export const FlowEngineInfo = (flowId: string) =>
 export const FlowEnginePageList = (query: PageQuery & { category?: string }) =>
   request<PagedRecords<FlowTemplateEntry>>({ url: `${TEMPLATE}/PageListAll`, data: query, options: quiet })
 
+/** One flow a template offers. */
+export interface FlowEntry {
+  id: string
+  fullName: string
+  [key: string]: unknown
+}
+
+/** The flows of a template; `type` "1" as the lists ask, none as the entry page does. */
 export const FlowJsonList = (templateId: string, type?: string) =>
-  request<{ id: string; fullName: string }[]>({
+  request<FlowEntry[]>({
     url: `${TEMPLATE}/FlowJsonList/${seg(templateId)}`,
     data: type === undefined ? undefined : { type },
   })

@@ -14,7 +14,8 @@ export const devDefaults = {
   associatedDomain: 'app.zivuv.example',
   userAgentToken: 'Zivuv/1.1.6',
   advertisingId: '',
-  copyright: 'Copyright © 社区矫正管理局',
+  // the issuing body's name, then the notice: "|" (or a line break) parts the two lines
+  copyright: '社区矫正管理局|Copyright © 2024 版权所有',
   tileUrl: 'https://tiles.zivuv.example/{z}/{x}/{y}.png',
   /** The development backend's reverse-geocoding stand-in; a deployment sets its own. */
   geocodeUrl: '/geocode/reverse',

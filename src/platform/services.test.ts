@@ -84,3 +84,54 @@ describe('runtime and system', () => {
     expect(rec.calls).toEqual([{ name: 'greet', args: ['b'] }])
   })
 })
+
+describe('ui', () => {
+  it('an action sheet answers with the chosen entry, and -1 when cancelled', async () => {
+    const { createVantUi } = await import('./ui')
+    const { flushPromises } = await import('@vue/test-utils')
+    const ui = createVantUi()
+    // the sheet's module loads on first use
+    const tap = async (selector: string, text?: string) => {
+      await flushPromises()
+      const el = await vi.waitFor(() => {
+        const found = [...document.querySelectorAll<HTMLElement>(selector)]
+          .filter((e) => text === undefined || e.textContent === text)
+          .at(-1)
+        if (!found) throw new Error(`no ${selector}`)
+        return found
+      })
+      el.click()
+    }
+    const chosen = ui.showActionSheet({ itemList: ['甲', '乙'] })
+    await tap('.van-action-sheet__item', '乙')
+    expect(await chosen).toBe(1)
+    const cancelled = ui.showActionSheet({ itemList: ['甲'] })
+    await tap('.van-action-sheet__cancel')
+    expect(await cancelled).toBe(-1)
+  })
+})
+
+describe('ui: the loading indicator', () => {
+  it('blocks taps while shown and closes by itself after its display time, or when hidden', async () => {
+    vi.useFakeTimers()
+    const { createVantUi } = await import('./ui')
+    const ui = createVantUi()
+    const mask = () => document.querySelector('.zv-loading')
+    const shown = () => !!mask() && (mask() as HTMLElement).style.display !== 'none'
+    ui.showLoading({ title: '正在加载', duration: 3000 })
+    await vi.advanceTimersByTimeAsync(10)
+    expect(shown()).toBe(true)
+    expect(document.querySelector('.van-toast--unclickable, body.van-toast--unclickable')).not.toBeNull()
+    // its display time, then the fade-out
+    await vi.advanceTimersByTimeAsync(3000 + 400)
+    expect(shown()).toBe(false)
+    expect(document.querySelector('.van-toast--unclickable')).toBeNull()
+    ui.showLoading({ title: '正在加载' })
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(shown()).toBe(true)
+    ui.hideLoading()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(shown()).toBe(false)
+    vi.useRealTimers()
+  })
+})

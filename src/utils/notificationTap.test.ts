@@ -43,6 +43,14 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('notification taps', () => {
+  it('say "暂无此页面" when the screen they lead to cannot be opened', async () => {
+    const ui = fakeUi()
+    vi.mocked(navigateTo).mockRejectedValueOnce(new Error('navigateTo:fail page is not found'))
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await handleNotificationTap({ messageType: 1, id: 'n1' })
+    expect(ui.toasts).toEqual([{ title: '暂无此页面', icon: 'none' }])
+  })
+
   it.each([[1], ['1']])('messageType %j opens the notice', async (messageType) => {
     await handleNotificationTap({ messageType, id: 'a b' })
     expect(opened()).toEqual(['/pages/message/messageDetail/index?id=a%20b'])

@@ -1,6 +1,6 @@
 // What a tap on a notification opens: a notice, a flow's approval page or the chat with a sender.
 import { checkInfo, getMessageDetail, type FlowMessageBody } from '../api/messageApi'
-import { navigateTo } from '../platform/router'
+import { navigateTo, sayWhenNotOpened } from '../platform/router'
 import { store } from '../store'
 import { encode } from './base64'
 
@@ -48,8 +48,7 @@ export const flowPageAddress = (config: FlowPageConfig) =>
 const enc = (v: unknown) => encodeURIComponent(String(v ?? ''))
 
 function open(url: string) {
-  // a screen that is not there yet is refused by the router; nothing else to do
-  return navigateTo({ url }).catch((err) => console.warn('[notification]', err?.errMsg ?? err))
+  return sayWhenNotOpened(navigateTo({ url }))
 }
 
 async function openFlow(id: string) {

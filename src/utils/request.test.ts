@@ -188,7 +188,10 @@ describe('request: the loading indicator', () => {
     await request({ url: '/b' })
     await request({ url: '/c', options: { loadText: '提交中' } })
     const shown = ui.calls.filter((c) => c.name === 'showLoading').map((c) => c.args[0])
-    expect(shown).toEqual([{ title: '正在加载' }, { title: '提交中' }])
+    expect(shown).toEqual([
+      { title: '正在加载', duration: 3000 },
+      { title: '提交中', duration: 3000 },
+    ])
   })
 
   it('the first finishing request closes the one indicator', async () => {

@@ -39,6 +39,8 @@ export interface ReplyEnvelope<T = any> {
 }
 
 export const LOGIN_PATH = '/api/oauth/Login'
+/** The loading indicator's display time: a request that never answers blocks taps no longer. */
+export const LOADING_MS = 3000
 const LOGIN_ENDED = new Set([600, 601, 602])
 const FORM_TYPE = 'application/x-www-form-urlencoded'
 
@@ -144,7 +146,7 @@ export function request<T = any>(args: RequestArgs): Promise<ReplyEnvelope<T>> {
     body = type.toLowerCase().startsWith(FORM_TYPE) ? encodeForm(args.data) : JSON.stringify(args.data)
   }
 
-  if (options.load) ui.showLoading({ title: options.loadText })
+  if (options.load) ui.showLoading({ title: options.loadText, duration: LOADING_MS })
   const done = () => {
     if (options.load) ui.hideLoading()
   }

@@ -176,6 +176,60 @@ describe('reconnection', () => {
     expect(sock.tasks).toHaveLength(2)
   })
 
+  it('closes the connection it replaces, so that only one is ever open', () => {
+    initSocket()
+    const first = sock.last()
+    first.error()
+    // the tab is shown again within the retry window of the error
+    initSocket()
+    vi.advanceTimersByTime(100)
+    expect(first.closed).toBe(true)
+    expect(sock.tasks.filter((t) => !t.closed)).toEqual([sock.last()])
+    expect(sock.tasks).toHaveLength(2)
+    expect(heldTask()).toBe(sock.last())
+  })
+
+  it.each([
+    ['a lost connection (1006)', 1006],
+    ['a server that went away (1001)', 1001],
+  ])('comes back after %s, with growing delays, until the server answers again', (_, code) => {
+    initSocket()
+    sock.last().open()
+    sock.last().drop(code)
+    expect(store.state.chat.socket).toBeNull()
+    vi.advanceTimersByTime(0)
+    expect(sock.tasks).toHaveLength(2)
+    sock.last().drop()
+    vi.advanceTimersByTime(499)
+    expect(sock.tasks).toHaveLength(2)
+    vi.advanceTimersByTime(1)
+    expect(sock.tasks).toHaveLength(3)
+    // the server answers: the next loss starts over at once
+    sock.last().open()
+    sock.last().receive({ method: 'Online' })
+    sock.last().drop()
+    vi.advanceTimersByTime(0)
+    expect(sock.tasks).toHaveLength(4)
+    expect(heldTask()).toBe(sock.last())
+  })
+
+  it('gives up on lost connections after ten in a row without an answer', () => {
+    initSocket()
+    for (let i = 0; i < 30; i++) {
+      sock.last().drop()
+      vi.advanceTimersByTime(60000)
+    }
+    expect(sock.tasks).toHaveLength(1 + MAX_RECONNECTS)
+  })
+
+  it('an error and the close that follows it make one reconnection', () => {
+    initSocket()
+    sock.last().error()
+    sock.last().drop()
+    vi.advanceTimersByTime(60000)
+    expect(sock.tasks).toHaveLength(2)
+  })
+
   it('ignores events of a replaced connection', () => {
     initSocket()
     const old = sock.last()

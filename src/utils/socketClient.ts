@@ -19,8 +19,9 @@ const SEND_RETRY_MAX_MS = 30000
 
 let current: SocketTask | null = null
 let errorReconnects = 0
-// counted apart from the error reconnects and reset only by a frame from the server, so that
-// an open-then-failing connection cannot loop without end
+// reconnections after failed sends and lost connections: counted apart from the error
+// reconnects and reset only by a frame from the server, so that an open-then-failing
+// connection cannot loop without end
 let sendReconnects = 0
 let sendRetryTimer: ReturnType<typeof setTimeout> | null = null
 const errorTimers = new Set<ReturnType<typeof setTimeout>>()
@@ -58,7 +59,21 @@ function readText(key: string): string {
   return typeof v === 'string' ? v : ''
 }
 
+/** A close the server asked for; any other code (1006 above all) is a lost connection. */
+const NORMAL_CLOSE = 1000
+
 export function initSocket(): void {
+  // one connection at a time: the one it replaces is closed, its reconnections dropped
+  const previous = current
+  current = null
+  cancelReconnects()
+  if (previous) {
+    try {
+      previous.close()
+    } catch (err) {
+      console.warn('[socket] closing the replaced connection failed', err)
+    }
+  }
   try {
     const token = readText('token')
     const task = socket.connect(`${define.webSocketUrl}/${encodeURIComponent(token)}`, {
@@ -66,13 +81,16 @@ export function initSocket(): void {
     })
     current = task
     setChatSocket(task)
+    // an error and the close that follows it are one failure: one reconnection
+    let failed = false
     task.onOpen(() => {
       if (task !== current) return
       errorReconnects = 0
       sendMsg(JSON.stringify({ method: 'OnConnection', token, mobileDevice: true }))
     })
     task.onError(() => {
-      if (task !== current) return
+      if (task !== current || failed) return
+      failed = true
       setChatSocket(null)
       const timer = setTimeout(() => {
         errorTimers.delete(timer)
@@ -81,9 +99,13 @@ export function initSocket(): void {
       }, ERROR_RECONNECT_MS)
       errorTimers.add(timer)
     })
-    task.onClose(() => {
+    task.onClose((ev) => {
       if (task !== current) return
       setChatSocket(null)
+      if (failed || ev?.code === NORMAL_CLOSE) return
+      // a network or a server that went away closes without an error event: come back
+      failed = true
+      retryLater()
     })
     task.onMessage((data) => {
       if (task !== current) return
@@ -96,20 +118,25 @@ export function initSocket(): void {
   }
 }
 
+/** A reconnection after a growing delay, at most `MAX_RECONNECTS` until the server answers. */
+function retryLater() {
+  if (sendRetryTimer !== null) return
+  sendReconnects++
+  if (sendReconnects > MAX_RECONNECTS) return
+  const delay =
+    sendReconnects === 1 ? 0 : Math.min(SEND_RETRY_MAX_MS, SEND_RETRY_BASE_MS * 2 ** (sendReconnects - 2))
+  sendRetryTimer = setTimeout(() => {
+    sendRetryTimer = null
+    reconnectIfSignedIn()
+  }, delay)
+}
+
 export function sendMsg(text: string): void {
   try {
     if (!current) throw new Error('no connection')
     current.send(text)
   } catch {
-    if (sendRetryTimer !== null) return
-    sendReconnects++
-    if (sendReconnects > MAX_RECONNECTS) return
-    const delay =
-      sendReconnects === 1 ? 0 : Math.min(SEND_RETRY_MAX_MS, SEND_RETRY_BASE_MS * 2 ** (sendReconnects - 2))
-    sendRetryTimer = setTimeout(() => {
-      sendRetryTimer = null
-      reconnectIfSignedIn()
-    }, delay)
+    retryLater()
   }
 }
 

@@ -27,10 +27,14 @@ const currentUser = {
 }
 
 let keys: number[]
-async function openLogin(stored: Record<string, unknown> = {}, remembered: Record<string, string> = {}) {
+async function openLogin(
+  stored: Record<string, unknown> = {},
+  remembered: Record<string, string> = {},
+  canRemember = true,
+) {
   const ui = fakeUi()
   const storage = fakeStorage(stored)
-  const creds = createMemoryCredentials(remembered)
+  const creds = createMemoryCredentials(remembered, canRemember)
   useCredentialsImpl(creds)
   const nav = createNavigator({
     routes: routeMap,
@@ -73,7 +77,10 @@ describe('login screen', () => {
     expect(input('code').attributes('placeholder')).toBe('验证码')
     expect((input('account').element as HTMLInputElement).value).toBe('')
     expect(wrapper.find('.van-checkbox').attributes('aria-checked')).toBe('true')
-    expect(wrapper.find('.login__copyright').text()).toBe(define.copyright)
+    expect(wrapper.findAll('.login__copyright p').map((p) => p.text())).toEqual([
+      '社区矫正管理局',
+      'Copyright © 2024 版权所有',
+    ])
   })
 
   it('fills the remembered account with a fresh captcha, the password from the protected store, the server icon', async () => {
@@ -209,5 +216,44 @@ describe('login screen', () => {
     expect(ui.toasts.map((t) => t.title)).toEqual(['您无权限登录该 APP'])
     expect(captchaSrc()).toMatch(/\/0\.33$/)
     expect(switchTab).not.toHaveBeenCalled()
+  })
+
+  it('on a page that cannot keep the password protected: the box opens unticked and says so when ticked', async () => {
+    fakeHttp((req) =>
+      req.url.includes('/api/oauth/Login') ? reply(200, { token: 't' }) : reply(200, currentUser),
+    )
+    const { ui, creds, wrapper, input, button } = await openLogin({}, {}, false)
+    const box = () => wrapper.find('.van-checkbox')
+    expect(box().attributes('aria-checked')).toBe('false')
+    await box().trigger('click')
+    expect(ui.toasts).toEqual([{ title: '当前连接不安全，无法记住密码', icon: 'none' }])
+    expect(box().attributes('aria-checked')).toBe('false')
+    await input('account').setValue('a')
+    await input('password').setValue('p')
+    await input('code').setValue('c')
+    await button().trigger('click')
+    await flushPromises()
+    expect(creds.data.size).toBe(0)
+    expect(switchTab).toHaveBeenCalled()
+  })
+
+  it('is a form: the password fields sit in it and submitting it (Enter in a field) signs in', async () => {
+    const http = fakeHttp((req) =>
+      req.url.includes('/api/oauth/Login') ? reply(200, { token: 't' }) : reply(200, currentUser),
+    )
+    const { wrapper, input } = await openLogin()
+    const form = wrapper.find('form')
+    expect(form.find('input[name="account"]').attributes('autocomplete')).toBe('username')
+    expect(form.find('input[name="password"]').attributes('autocomplete')).toBe('current-password')
+    expect(form.find('button[type="submit"]').text()).toBe('登录')
+    await input('account').setValue('jzdx01')
+    await input('password').setValue('123456')
+    await input('code').setValue('ab12')
+    await form.trigger('submit')
+    await flushPromises()
+    expect(http.requests[0].body).toBe(
+      `account=jzdx01&password=${md5('123456')}&timestamp=0.11&code=ab12&origin=password&vizi_ticket=&clientId=`,
+    )
+    expect(switchTab).toHaveBeenCalledWith({ url: '/pages/index/portal' })
   })
 })

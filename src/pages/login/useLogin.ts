@@ -11,6 +11,8 @@ import { store } from '../../store'
 import { md5 } from '../../utils/md5'
 
 export const CAPTCHA_LENGTH = 4
+/** Said when the box is ticked on a page without the protected store (plain http off localhost). */
+export const CANNOT_REMEMBER = '当前连接不安全，无法记住密码'
 export const CAPTCHA_RENEW_MS = 2000
 export const DEFAULT_ICON = '/static/logo.png'
 export const FALLBACK_ICON = '/static/duz.png'
@@ -56,7 +58,19 @@ export function useLogin() {
     return false
   }
 
+  /** The box stays ticked only where the password can be kept protected. */
+  function setRemember(on: boolean) {
+    if (on && !credentials.available()) {
+      form.remember = false
+      ui.toast({ title: CANNOT_REMEMBER, icon: 'none' })
+      return
+    }
+    form.remember = on
+  }
+
   async function load() {
+    // nothing can be remembered here: the box must not look as if it would
+    if (!credentials.available()) form.remember = false
     icon.value = appIcon(storage.get<SysConfigInfo>('sysConfigInfo'))
     changeCode()
     const account = storage.get<unknown>('account')
@@ -113,5 +127,5 @@ export function useLogin() {
     }
   }
 
-  return { form, busy, captchaKey, codeUrl, icon, changeCode, check, load, login }
+  return { form, busy, captchaKey, codeUrl, icon, changeCode, check, load, login, setRemember }
 }

@@ -1,7 +1,8 @@
 // One-shot position: the browser's fix (WGS-84) converted to GCJ-02, with the address from a
 // configurable reverse-geocoding service. A failure is an error, never a made-up position.
-import gcoord from 'gcoord'
+import { define } from '../../config/define'
 import { settings } from '../../config/settings'
+import { storage } from '../storage'
 import { defineService } from '../service'
 
 export interface Address {
@@ -41,10 +42,17 @@ export function addressText(a: Address): string {
 
 async function reverseGeocode(longitude: number, latitude: number): Promise<Address> {
   if (!settings.geocodeUrl) return emptyAddress()
-  const url = new URL(settings.geocodeUrl, typeof location !== 'undefined' ? location.href : undefined)
+  // a path is one of our backend's, which asks for the login; an outside service never gets it
+  const url = new URL(
+    /^https?:\/\//i.test(settings.geocodeUrl) ? settings.geocodeUrl : define.baseURL + settings.geocodeUrl,
+  )
   url.searchParams.set('longitude', String(longitude))
   url.searchParams.set('latitude', String(latitude))
-  const res = await fetch(url.toString())
+  const token = storage.get<unknown>('token')
+  const ours = url.origin === new URL(define.baseURL).origin
+  const headers: Record<string, string> =
+    ours && typeof token === 'string' && token ? { Authorization: token } : {}
+  const res = await fetch(url.toString(), { headers })
   if (!res.ok) throw new Error(`逆地址解析失败 (HTTP ${res.status})`)
   const body = (await res.json()) as Partial<Address> & { data?: Partial<Address> }
   const src = body.data ?? body
@@ -71,6 +79,8 @@ export function createBrowserLocation(): LocationService {
           },
         )
       }).then(async (p) => {
+        // the converter loads with the first fix, not with the first screen
+        const { default: gcoord } = await import('gcoord')
         const [longitude, latitude] = gcoord.transform(
           [p.coords.longitude, p.coords.latitude],
           gcoord.WGS84,

@@ -3,6 +3,7 @@ import { appConfig, routeMap } from '../../pages'
 import { createNavigator, type PageRecord } from './navigator'
 import { screens } from './screens'
 import { syncAddress } from './history'
+import { ui } from '../ui'
 
 export const navigator = createNavigator({
   routes: routeMap,
@@ -17,6 +18,23 @@ export const redirectTo = navigator.redirectTo
 export const reLaunch = navigator.reLaunch
 export const switchTab = navigator.switchTab
 export const navigateBack = navigator.navigateBack
+
+/** The app's text for a screen that cannot be opened. */
+export const NO_PAGE_TEXT = '暂无此页面'
+
+/**
+ * For navigations a user's tap asked for: a screen that cannot be opened (not built yet, or
+ * its code failed to load) says so instead of doing nothing.
+ */
+export function sayWhenNotOpened(navigation: Promise<unknown>): Promise<void> {
+  return navigation.then(
+    () => undefined,
+    (err: unknown) => {
+      console.warn('[router]', (err as Error)?.message ?? err)
+      ui.toast({ title: NO_PAGE_TEXT, icon: 'none' })
+    },
+  )
+}
 
 export function getCurrentPages(): PageRecord[] {
   return [...navigator.state.stack]

@@ -18,6 +18,8 @@ export interface FakeSocketTask extends SocketTask {
   open(): void
   error(): void
   serverClose(): void
+  /** The connection is lost: a close with `code` (1006 unless given) and no error event. */
+  drop(code?: number): void
   receive(frame: unknown): void
 }
 
@@ -47,6 +49,11 @@ export function fakeSocket() {
         open: () => on.open.forEach((cb) => cb()),
         error: () => on.error.forEach((cb) => cb(new Error('boom'))),
         serverClose: () => task.close(),
+        drop(code = 1006) {
+          if (task.closed) return
+          task.closed = true
+          on.close.forEach((cb) => cb({ code }))
+        },
         receive: (frame) =>
           on.message.forEach((cb) => cb(typeof frame === 'string' ? frame : JSON.stringify(frame))),
       }

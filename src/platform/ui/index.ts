@@ -1,19 +1,7 @@
-// Toasts, the loading indicator, modals, action sheets and image preview, over vant.
-import { createApp, h, ref } from 'vue'
-import {
-  ActionSheet,
-  allowMultipleToast,
-  closeToast,
-  showConfirmDialog,
-  showDialog,
-  showImagePreview,
-  showLoadingToast,
-  showToast,
-} from 'vant'
+// Toasts, the loading indicator, modals, action sheets and image preview, over vant. The toast is
+// there from the start (requests show it); the others load when one first opens.
+import { allowMultipleToast, closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
-import 'vant/es/action-sheet/style'
 import { defineService } from '../service'
 
 export interface ToastOptions {
@@ -33,7 +21,8 @@ export interface ModalOptions {
 
 export interface UiService {
   toast(opts: ToastOptions | string): void
-  showLoading(opts?: { title?: string }): void
+  /** Blocks taps while shown; after `duration` ms (when given) it closes by itself. */
+  showLoading(opts?: { title?: string; duration?: number }): void
   hideLoading(): void
   /** Resolves with the user's answer; never rejects. */
   showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>
@@ -68,7 +57,7 @@ export function createVantUi(): UiService {
       loading = showLoadingToast({
         message: opts.title ?? '',
         forbidClick: true,
-        duration: 0,
+        duration: opts.duration ?? 0,
         className: 'zv-loading',
       })
     },
@@ -77,60 +66,21 @@ export function createVantUi(): UiService {
       loading = undefined
     },
     async showModal(opts) {
-      const base = {
-        title: opts.title || undefined,
-        message: opts.content ?? '',
-        confirmButtonText: opts.confirmText ?? '确定',
-        confirmButtonColor: '#2979FF',
-        className: 'zv-modal',
-      }
-      try {
-        if (opts.showCancel === false) await showDialog(base)
-        else await showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
+      return (await overlays()).showModal(opts)
     },
-    showActionSheet({ itemList, title }) {
-      return new Promise((resolve) => {
-        const show = ref(true)
-        const host = document.createElement('div')
-        document.body.appendChild(host)
-        let answered = false
-        const finish = (index: number) => {
-          if (answered) return
-          answered = true
-          show.value = false
-          resolve(index)
-          setTimeout(() => {
-            app.unmount()
-            host.remove()
-          }, 300)
-        }
-        const app = createApp({
-          render: () =>
-            h(ActionSheet, {
-              show: show.value,
-              title,
-              actions: itemList.map((name) => ({ name })),
-              cancelText: '取消',
-              closeOnClickAction: true,
-              teleport: 'body',
-              onSelect: (_: unknown, index: number) => finish(index),
-              onCancel: () => finish(-1),
-              'onUpdate:show': (v: boolean) => !v && finish(-1),
-            }),
-        })
-        app.mount(host)
-      })
+    async showActionSheet(opts) {
+      return (await overlays()).showActionSheet(opts)
     },
-    previewImage({ urls, current }) {
-      const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
-      showImagePreview({ images: urls, startPosition: start })
+    previewImage(opts) {
+      overlays().then(
+        (o) => o.previewImage(opts),
+        (err: unknown) => console.error('[ui] the image preview could not load', err),
+      )
     },
   }
 }
+
+const overlays = () => import('./overlays')
 
 const slot = defineService<UiService>(createVantUi)
 export const ui = slot.service

@@ -28,8 +28,23 @@ describe('toDate', () => {
     ['Chinese units', t, 'yyyy年MM月dd日', '2024年05月06日'],
     ['quarter and milliseconds', t, 'q S', '2 123'],
     ['twelve-hour letters still give 0-23', local(2024, 5, 6, 20, 5), 'hh:mm', '20:05'],
+    [
+      'an offset, shown in local time',
+      '2024-05-06T08:30:15+08:00',
+      'yyyy-MM-dd HH:mm:ss',
+      '2024-05-06 08:30:15',
+    ],
+    ['"Z", shown in local time', '2024-05-06T00:30:15Z', undefined, '2024-05-06 08:30'],
+    ['"Z" after a fraction', '2024-05-06T00:30:15.123Z', 'yyyy-MM-dd HH:mm:ss', '2024-05-06 08:30:15'],
+    ['an offset west of UTC without a colon', '2024-05-05 19:30-0500', undefined, '2024-05-06 08:30'],
+    ['year and month: the first at 00:00', '2024-05', undefined, '2024-05-01 00:00'],
+    ['a date and an hour', '2024-05-06 08', undefined, '2024-05-06 08:00'],
+    ['slashes', '2024/5/6 8:05', 'yyyy-MM-dd HH:mm', '2024-05-06 08:05'],
     ['a text that is no date', 'soon', undefined, ''],
     ['an impossible day', '2024-02-31', undefined, ''],
+    ['an impossible hour', '2024-05-06 25:00', undefined, ''],
+    ['a month 13', '2024-13', undefined, ''],
+    ['a date with trailing words', '2024-05-06 soon', undefined, ''],
   ])('%s', (_, value, format, expected) => {
     expect(toDate(value as never, format)).toBe(expected)
   })

@@ -3,16 +3,46 @@
 
 type DateInput = Date | number | string | null | undefined | boolean
 
-const LOCAL_TEXT = /^(\d{1,4})\/(\d{1,2})\/(\d{1,2})(?:\s+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/
+// year, then month, day, hour, minute and second, each part optional after the one before it;
+// a fraction of a second is dropped; a time may carry "Z" or an offset such as +08:00
+const DATE_TEXT =
+  /^(\d{1,4})(?:[-/](\d{1,2})(?:[-/](\d{1,2})(?:(?:T|\s+)(\d{1,2})(?::(\d{1,2})(?::(\d{1,2})(?:\.\d*)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?)?)?$/i
 
-/** Reads "2024/05/06", "2024/05/06 08:30" or "2024/05/06 08:30:15" as local time. */
-function readLocalText(text: string): Date {
-  const m = LOCAL_TEXT.exec(text.trim())
+/** Minutes east of UTC of "Z", "+08:00", "+0800" or "-05". */
+function zoneMinutes(zone: string): number {
+  if (/^z$/i.test(zone)) return 0
+  const digits = zone.slice(1).replace(':', '')
+  const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0)
+  return zone[0] === '-' ? -minutes : minutes
+}
+
+/**
+ * Reads date texts such as "2024-05-06 08:30:15", "2024/05", "2024-05-06 08" or
+ * "2024-05-06T00:30:15Z": missing parts are the first month, day or hour; without a zone the
+ * text is local time, with one it is that instant.
+ */
+function readDateText(text: string): Date {
+  const m = DATE_TEXT.exec(text.trim())
   if (!m) return new Date(NaN)
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
-  // 2024/02/31 must not roll over into March
-  return date.getMonth() === Number(mo) - 1 ? date : new Date(NaN)
+  const [y, mo, d, h, mi, s] = m
+    .slice(1, 7)
+    .map((part, i) => (part === undefined ? (i === 1 || i === 2 ? 1 : 0) : Number(part)))
+  // 2024/02/31 must not roll over into March, nor 25:00 into the next day
+  const day = new Date(0)
+  day.setUTCFullYear(y, mo - 1, d)
+  if (day.getUTCMonth() !== mo - 1 || day.getUTCDate() !== d || h > 23 || mi > 59 || s > 59) {
+    return new Date(NaN)
+  }
+  const zone = m[7]
+  if (zone) {
+    day.setUTCHours(h, mi, s, 0)
+    return new Date(day.getTime() - zoneMinutes(zone) * 60000)
+  }
+  // setFullYear keeps a year below 100 as it is (the constructor would make it 19xx)
+  const local = new Date(2000, 0, 1)
+  local.setFullYear(y, mo - 1, d)
+  local.setHours(h, mi, s, 0)
+  return local
 }
 
 function toInstant(value: Exclude<DateInput, null | undefined>): Date {
@@ -23,10 +53,7 @@ function toInstant(value: Exclude<DateInput, null | undefined>): Date {
       const digits = /^[-+]?\d+/.exec(rest)
       return new Date(digits ? Number(digits[0]) : NaN)
     }
-    let text = value.replace(/-/g, '/').replace('T', ' ')
-    const dot = text.indexOf('.')
-    if (dot >= 0) text = text.slice(0, dot)
-    return readLocalText(text)
+    return readDateText(value)
   }
   return new Date(Number(value))
 }

@@ -115,7 +115,7 @@ describe('inside the sandbox', () => {
         (e) => seen + ' | ' + e.message,
       )
     }`)
-    const out = await (fn!({ onlineUtils }) as Promise<string>)
+    const out = await ((fn as (p: unknown) => unknown)({ onlineUtils }) as Promise<string>)
     expect(out).toBe('{"userId":"u1","token":""} | 只能请求本系统的接口')
     expect(out).not.toContain('secret-token')
     expect(request).not.toHaveBeenCalled()

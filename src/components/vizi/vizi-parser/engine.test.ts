@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { loadSandbox } from '@/utils/vizi/script'
+import { createScriptScope, loadSandbox } from '@/utils/vizi/script'
 import { bus } from '@/platform/bus'
 import { createFormEngine } from './engine'
 import { emitFormEvent, onFormEvent } from './context'
@@ -337,6 +337,39 @@ describe('two live forms with the same keys', () => {
     two.runFormScript('onLoad')
     expect(deps.onlineUtils.toast).toBe(toast)
     expect(toast).toHaveBeenCalledWith('好')
+  })
+})
+
+describe('scripts and the script engine', () => {
+  it('runs a script asked for while the engine loads once it has loaded, and none after the form went', async () => {
+    let loaded = false
+    let ready!: () => void
+    const loading = new Promise<void>((r) => (ready = r))
+    const deps = testDeps({ scriptsLoaded: () => loaded, scriptsReady: () => loading }).deps
+    const engine = createFormEngine(scripted(), deps)
+    const gone = createFormEngine(scripted(), deps)
+    engine.runFormScript('onLoad')
+    gone.runFormScript('onLoad')
+    expect(engine.runFieldScript('(p) => { p.setFormData("name", p.data) }', '张三')).toBe(true)
+    gone.dispose()
+    loaded = true
+    ready()
+    await loading
+    await nextTick()
+    expect(engine.formData).toMatchObject({ remark: '已加载', name: '张三' })
+    expect(gone.formData.remark).not.toBe('已加载')
+  })
+
+  it("keeps one form's script state for the form's life and frees it with the form", () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const counter =
+      '(function () { var n = 0; return function (p) { p.setFormData("remark", String(++n)) } })()'
+    const engine = createFormEngine(scripted(), testDeps({ scriptScope: () => createScriptScope() }).deps)
+    engine.runFieldScript(counter, null)
+    engine.runFieldScript(counter, null)
+    expect(engine.formData.remark).toBe('2')
+    engine.dispose()
+    expect(err).not.toHaveBeenCalled()
   })
 })
 

@@ -25,8 +25,15 @@ import { buildRules, checkValue, rulesFor, validateForm, type Rules } from './ru
 
 export type ScriptFunc = (parameter: Record<string, unknown>) => unknown
 
-export interface EngineDeps {
-  getScriptFunc: (source: unknown) => ScriptFunc | null
+export interface ScriptSource {
+  getScriptFunc: (source: unknown) => ScriptFunc | false
+}
+
+export interface EngineDeps extends ScriptSource {
+  /** The scripts of one form, kept for its life and freed with it; `getScriptFunc` without it. */
+  scriptScope?: () => ScriptSource & { dispose(): void }
+  /** Whether scripts can run now; before that they wait for `scriptsReady`. */
+  scriptsLoaded?: () => boolean
   onlineUtils: Record<string, unknown>
   /** Items of a dictionary type. */
   dictionary: (typeId: string) => Promise<unknown>
@@ -97,6 +104,9 @@ export function createFormEngine(source: FormConf, deps: EngineDeps) {
   const optionSeq = new Map<string, number>()
   const relating = new Set<string>()
   const offs: (() => void)[] = []
+  const scripts = deps.scriptScope?.()
+  const scriptOf = (src: unknown) => (scripts ?? deps).getScriptFunc(src)
+  let disposed = false
 
   const parameter: Record<string, unknown> = {
     formData,
@@ -268,9 +278,20 @@ export function createFormEngine(source: FormConf, deps: EngineDeps) {
 
   // ---- scripts -----------------------------------------------------------------------------
 
+  /** True when a script text has to wait for the engine; it then runs once the engine is there. */
+  function waitsForEngine(src: unknown, run: () => void): boolean {
+    if (typeof src !== 'string' || !src.trim() || !deps.scriptsLoaded || deps.scriptsLoaded()) return false
+    deps.scriptsReady?.().then(
+      () => !disposed && run(),
+      () => undefined, // reported by the sandbox; the form works without its scripts
+    )
+    return true
+  }
+
   /** Runs a field script with `data`; false when the text yields no function. */
   function runFieldScript(src: unknown, data: unknown): boolean {
-    const fn = deps.getScriptFunc(src)
+    if (waitsForEngine(src, () => runFieldScript(src, data))) return true
+    const fn = scriptOf(src)
     if (!fn) return false
     try {
       fn({ data, ...parameter })
@@ -281,7 +302,8 @@ export function createFormEngine(source: FormConf, deps: EngineDeps) {
   }
 
   function runFormScript(name: 'onLoad' | 'afterSubmit') {
-    const fn = deps.getScriptFunc(conf.funcs?.[name])
+    if (waitsForEngine(conf.funcs?.[name], () => runFormScript(name))) return
+    const fn = scriptOf(conf.funcs?.[name])
     if (!fn) return
     try {
       fn(parameter)
@@ -355,8 +377,10 @@ export function createFormEngine(source: FormConf, deps: EngineDeps) {
   }
 
   function dispose() {
+    disposed = true
     offs.splice(0).forEach((off) => off())
     views.clear()
+    scripts?.dispose()
   }
 
   // ---- submit ---------------------------------------------------------------------------------
@@ -370,11 +394,11 @@ export function createFormEngine(source: FormConf, deps: EngineDeps) {
     } catch {
       return false
     }
-    if (!deps.getScriptFunc(src)) return true
-    const fn = deps.getScriptFunc(rejectOnThrow(String(src)))
+    if (!scriptOf(src)) return true
+    const fn = scriptOf(rejectOnThrow(String(src)))
     let result: unknown
     try {
-      result = fn?.(parameter)
+      result = fn ? fn(parameter) : undefined
     } catch (err) {
       console.error('[form] the beforeSubmit script failed', err)
       return false

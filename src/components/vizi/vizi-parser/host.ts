@@ -4,11 +4,13 @@ import { getDataInterfaceRes } from '@/api/commonApi'
 import { ui } from '@/platform/ui'
 import store from '@/store'
 import { idGenerator, onlineUtils } from '@/utils/vizi'
-import { getScriptFunc, loadSandbox } from '@/utils/vizi/script'
+import { createScriptScope, getScriptFunc, isSandboxReady, loadSandbox } from '@/utils/vizi/script'
 import type { EngineDeps } from './engine'
 
 export const appDeps: EngineDeps = {
   getScriptFunc,
+  scriptScope: () => createScriptScope(),
+  scriptsLoaded: isSandboxReady,
   onlineUtils,
   dictionary: (typeId) => Promise.resolve(store.dispatch('base/getDicDataSelector', typeId)),
   dataInterface: (id, body) => getDataInterfaceRes(id, body).then((res) => res?.data),
