@@ -3,6 +3,7 @@ import { currentPath } from './helpers'
 import { openModelMenu, storedRecords, swipeLeft, toast } from './dataModelSupport'
 
 const LIST = 'pages/apply/dynamicModel/index'
+const APPROVAL = 'pages/workFlow/flowBefore/index'
 
 const rows = (page: Page) => page.locator('.model-list__row')
 const swipe = (page: Page, text: string) => page.locator('.model-list__swipe').filter({ hasText: text })
@@ -39,11 +40,6 @@ test.describe('flow models, custom buttons, data views and form-only models', ()
     await expect(rows(page)).toHaveCount(6)
     expect((await storedRecords(page, 'model-flow')).map((r) => r.id)).not.toContain('leave-5')
 
-    // the approval page is not part of the app yet
-    await rows(page).first().click()
-    await expect(toast(page, '暂无此页面')).toBeVisible()
-    expect(await currentPath(page)).toBe(LIST)
-
     await page.getByRole('button', { name: '新增' }).click()
     const picker = page.locator('.van-picker').filter({ hasText: '请选择流程' })
     await expect(picker).toBeVisible()
@@ -52,7 +48,9 @@ test.describe('flow models, custom buttons, data views and form-only models', ()
     await expect(picker).toBeHidden()
     await page.getByRole('button', { name: '新增' }).click()
     await picker.getByRole('button', { name: '确定' }).click()
-    await expect(toast(page, '暂无此页面')).toBeVisible()
+    // the chosen flow's launch form in the approval page
+    await expect.poll(() => currentPath(page)).toBe(APPROVAL)
+    await expect(page.locator('.zv-page:visible').getByText('请假事由').first()).toBeVisible()
   })
 
   test('a form-only flow model offers its flows in a picker that cannot be dismissed', async ({ page }) => {
@@ -63,7 +61,9 @@ test.describe('flow models, custom buttons, data views and form-only models', ()
     await page.locator('.van-overlay:visible').click({ position: { x: 195, y: 100 } })
     await expect(picker).toBeVisible()
     await picker.getByRole('button', { name: '确定' }).click()
-    await expect(toast(page, '暂无此页面')).toBeVisible()
+    // the entry page gives way to the approval page with the flow's launch form
+    await expect.poll(() => currentPath(page)).toBe(APPROVAL)
+    await expect(page.getByText('外出地点').first()).toBeVisible()
   })
 
   test('custom buttons: a data interface after its question, a script, and a popup form not built yet', async ({
