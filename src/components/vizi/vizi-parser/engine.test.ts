@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { createScriptScope, loadSandbox } from '@/utils/vizi/script'
+import { createScriptScope, loadSandbox } from '@/platform/sandbox'
 import { bus } from '@/platform/bus'
 import { createFormEngine } from './engine'
 import { emitFormEvent, onFormEvent } from './context'

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { fakeUi } from '@/platform/testing/doubles'
-import { loadSandbox } from '@/utils/vizi/script'
+import { loadSandbox } from '@/platform/sandbox'
 import type { FormConf } from '@/types/formConf'
 import ViziSelect from '../vizi-select/index.vue'
 import ViziSlider from '../vizi-slider/index.vue'
