@@ -1,6 +1,6 @@
 // What every view of a form item takes and raises: the row of a field and the block of a
 // container or static item share it.
-import type { FieldConf, FormConf, FormData } from '@/types/formConf'
+import type { FieldConf, FormConf, FormData, ViziKey } from '@/types/formConf'
 
 export interface ItemProps {
   item: FieldConf
@@ -29,7 +29,7 @@ export const ITEM_EVENTS = [
 ] as const satisfies readonly (keyof ItemEmits)[]
 
 /** Kinds drawn as a block (containers, static items, the editor and the sub-table), not a row. */
-export const BLOCK_KINDS: ReadonlySet<string> = new Set([
+export const blockKinds = [
   'text',
   'groupTitle',
   'divider',
@@ -42,4 +42,8 @@ export const BLOCK_KINDS: ReadonlySet<string> = new Set([
   'link',
   'alert',
   'button',
-])
+] as const satisfies readonly ViziKey[]
+
+export type BlockKind = (typeof blockKinds)[number]
+
+export const BLOCK_KINDS: ReadonlySet<string> = new Set(blockKinds)
