@@ -87,17 +87,17 @@ export function createFormEngine(source: FormConf, deps: EngineDeps) {
   const formClass = `form-${deps.idGenerator()}`
   const formId = `${formClass}-${++formSeq}`
 
-  // 1-3: own copy, grids flattened, attributes of hidden pickers hidden
+  // an own copy, table grids flattened, the attributes of hidden pickers hidden
   const prepared = prepareFormConf(source)
   // the opening passes read the plain copy: through the reactive view every read is tracked
-  // 4: values and the sub-tables
+  // the values and the sub-tables
   const built = initFormData(prepared.fields)
   const formData = reactive(built.formData) as FormData
   const tables = built.tables
   const record = (source?.formData ?? {}) as Record<string, unknown>
   formData.id = record.id ?? null
   formData.flowId = record.flowId ?? ''
-  // 5, 7: rules, dependencies and build-time limits
+  // rules, dependencies and the limits known when the form is built
   let rules: Rules = buildRules(prepared.fields)
   const relations: Relations = buildRelations(prepared.fields, now())
   for (const item of walkFields(prepared.fields, true)) {
