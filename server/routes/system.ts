@@ -1,7 +1,14 @@
-// System data: dictionaries.
+// System data: dictionaries, and running a data interface with its parameters (the preview the
+// app's scripts and buttons use).
 import type { FastifyPluginAsync } from 'fastify'
 import { ok, sendFail } from '../envelope'
+import { seeded } from '../state'
 import * as seed from '../fixtures/selectors'
+import { dataInterfaces, type InterfaceParam } from '../fixtures/dataInterfaces'
+
+/** The data-interface calls made, for the tests to read back. */
+const calls = seeded(() => [] as { interfaceId: string; paramList: InterfaceParam[] }[])
+const CALLS_MAX = 100
 
 const system: FastifyPluginAsync = async (app) => {
   app.get('/api/system/DictionaryData/All', async () => ok({ list: seed.dictionaries() }))
@@ -13,6 +20,25 @@ const system: FastifyPluginAsync = async (app) => {
       return type ? ok({ list: type.dictionaryList }) : sendFail(reply, 400, '字典类型不存在')
     },
   )
+
+  app.post<{ Params: { id: string }; Body: { paramList?: unknown } | null }>(
+    '/api/system/DataInterface/:id/Actions/Preview',
+    async (req, reply) => {
+      const found = dataInterfaces.find((d) => d.id === req.params.id)
+      if (!found) return sendFail(reply, 400, '接口不存在')
+      const raw = req.body?.paramList
+      const paramList = (Array.isArray(raw) ? raw : []).filter(
+        (p): p is InterfaceParam => !!p && typeof p === 'object',
+      )
+      if (calls.value.length < CALLS_MAX) calls.value.push({ interfaceId: found.id, paramList })
+      const { data, msg } = found.run(paramList)
+      return ok(data, msg)
+    },
+  )
+}
+
+export const testRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/__dev/data-interface-calls', async () => ok(calls.value))
 }
 
 export default system
