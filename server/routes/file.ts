@@ -37,6 +37,14 @@ function pictureType(data: Buffer): string | undefined {
   return RASTER.find(([, magic]) => magic.every((b, i) => data[i] === b))?.[0]
 }
 
+/**
+ * The picked file's name as the device sent it. Browsers write a quote and line breaks in a
+ * multipart file name as %22, %0D and %0A; the name is only ever kept and handed back, never
+ * made into a path, so "../" stays part of it.
+ */
+export const pickedName = (sent: string) =>
+  sent.replace(/%(22|0D|0A)/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)))
+
 /** RFC 6266 `filename*`, so any name survives and none can break the header. */
 const attachment = (name: string) =>
   `attachment; filename*=UTF-8''${encodeURIComponent(name).replace(/['()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)}`
@@ -54,6 +62,8 @@ function sendStored(reply: FastifyReply, f: StoredFile, download: boolean, name:
 const fileRoutes: FastifyPluginAsync = async (app) => {
   await app.register(multipart, {
     limits: { fileSize: backendSettings.uploadMaxBytes, files: 1, fields: 10, fieldSize: 1024 },
+    // the name is kept whole, folders and all: it never names a place on this server
+    preservePath: true,
   })
 
   app.post<{ Params: { type: string } }>('/api/file/Uploader/:type', async (req, reply) => {
@@ -68,7 +78,7 @@ const fileRoutes: FastifyPluginAsync = async (app) => {
     }
     const ext = extensionOf(part.filename)
     const name = randomName(24) + (ext ? `.${ext}` : '')
-    store.byPath.set(`${req.params.type}/${name}`, { data, originalName: part.filename })
+    store.byPath.set(`${req.params.type}/${name}`, { data, originalName: pickedName(part.filename) })
     store.bytes += data.length
     return ok(
       { name, url: `/api/file/Image/${req.params.type}/${name}`, fileExtension: ext, fileSize: data.length },

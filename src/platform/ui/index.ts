@@ -9,6 +9,8 @@ export interface ToastOptions {
   icon?: 'none' | 'success' | 'error' | 'loading'
   /** ms; 1500 when not given. */
   duration?: number
+  /** Taps are blocked while it shows. */
+  mask?: boolean
 }
 
 export interface ModalOptions {
@@ -28,7 +30,8 @@ export interface UiService {
   showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>
   /** Resolves with the chosen index, or -1 when the sheet was cancelled. */
   showActionSheet(opts: { itemList: string[]; title?: string }): Promise<number>
-  previewImage(opts: { urls: string[]; current?: number | string }): void
+  /** Resolves with true once the preview shows, false when it could not be shown. */
+  previewImage(opts: { urls: string[]; current?: number | string }): Promise<boolean>
 }
 
 export const TOAST_DEFAULT_DURATION = 1500
@@ -50,7 +53,13 @@ export function createVantUi(): UiService {
             : o.icon === 'loading'
               ? 'loading'
               : 'text'
-      lastToast = showToast({ message: o.title, type, duration, className: 'zv-toast' })
+      lastToast = showToast({
+        message: o.title,
+        type,
+        duration,
+        forbidClick: !!o.mask,
+        className: 'zv-toast',
+      })
     },
     showLoading(opts = {}) {
       loading?.close()
@@ -71,11 +80,14 @@ export function createVantUi(): UiService {
     async showActionSheet(opts) {
       return (await overlays()).showActionSheet(opts)
     },
-    previewImage(opts) {
-      overlays().then(
-        (o) => o.previewImage(opts),
-        (err: unknown) => console.error('[ui] the image preview could not load', err),
-      )
+    async previewImage(opts) {
+      try {
+        ;(await overlays()).previewImage(opts)
+        return true
+      } catch (err) {
+        console.error('[ui] the image preview could not be shown', err)
+        return false
+      }
     },
   }
 }
