@@ -17,7 +17,10 @@ export interface TreeContext {
   showRadio: () => boolean
   showIcon: () => boolean
   highlightCurrent: () => boolean
+  /** When a tap on a node does not open it, its arrow does. */
+  expandOnClickNode: () => boolean
   onTap(node: TreeNode): void
+  onToggle(node: TreeNode): void
   onCheck(node: TreeNode): void
   onRadio(node: TreeNode): void
 }
