@@ -9,7 +9,10 @@ export type { PickedFile } from './pick'
 export interface CameraService {
   /** Resolves with a JPEG still, or null when the user cancels; rejects with a message to show. */
   takePhoto(opts?: { facing?: 'user' | 'environment' }): Promise<PickedFile | null>
-  /** At most `count` images from the album; none when the user dismisses the chooser. */
+  /**
+   * Images from the album, several when `count` is over 1 (a browser cannot cap how many); none
+   * when the user dismisses the chooser.
+   */
   chooseImage(opts?: { count?: number }): Promise<PickedFile[]>
 }
 
@@ -38,9 +41,7 @@ export function createBrowserCamera(): CameraService {
       }
     },
     async chooseImage(opts = {}) {
-      const count = Math.max(1, Math.floor(opts.count ?? 9))
-      const files = await pickFiles({ accept: 'image/*', multiple: count > 1 })
-      return files.slice(0, count)
+      return pickFiles({ accept: 'image/*', multiple: (opts.count ?? 9) > 1 })
     },
   }
 }

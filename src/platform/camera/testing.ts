@@ -21,8 +21,8 @@ export function fakeCamera(): Recorded<CameraService> & {
       if (next instanceof Error) throw next
       return next
     },
-    async chooseImage(opts = {}) {
-      return (queues.picks.shift() ?? []).slice(0, opts.count ?? 9)
+    async chooseImage() {
+      return queues.picks.shift() ?? []
     },
   })
   const out = Object.assign(rec, queues)
