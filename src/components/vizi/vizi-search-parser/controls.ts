@@ -7,6 +7,10 @@ import ViziSelect from '../vizi-select/index.vue'
 import ViziCascader from '../vizi-cascader/index.vue'
 import ViziTreeSelect from '../vizi-tree-select/index.vue'
 import ViziSlider from '../vizi-slider/index.vue'
+import ViziComSelect from '../vizi-com-select/index.vue'
+import ViziPostordepSelect from '../vizi-postordep-select/index.vue'
+import ViziRoleSelect from '../vizi-role-select/index.vue'
+import ViziGroupSelect from '../vizi-group-select/index.vue'
 import URate from '../vizi-rate/uRate.vue'
 import type { Criteria, SearchEntry } from './types'
 
@@ -57,14 +61,6 @@ export const stillToCome = [
   'createTime',
   'modifyTime',
   'timePicker',
-  'groupSelect',
-  'roleSelect',
-  'organizeSelect',
-  'currOrganize',
-  'depSelect',
-  'currDept',
-  'posSelect',
-  'currPosition',
   'userSelect',
   'createUser',
   'modifyUser',
@@ -112,6 +108,32 @@ const choice = control(ViziSelect, 'input', (e) => ({
   multiple: !!e.searchMultiple,
 }))
 
+const ableIdsOf = (e: SearchEntry) => (Array.isArray(e.ableIds) ? e.ableIds : [])
+const selectTypeOf = (e: SearchEntry) => (typeof e.selectType === 'string' ? e.selectType : undefined)
+const organisation = control(ViziComSelect, 'input', (e) => ({
+  placeholder: pickLabel(e),
+  multiple: !!e.searchMultiple,
+  ableIds: ableIdsOf(e),
+  selectType: selectTypeOf(e),
+}))
+const postOrDep = (type: 'department' | 'position') =>
+  control(ViziPostordepSelect, 'input', (e) => ({
+    type,
+    placeholder: pickLabel(e),
+    ableIds: ableIdsOf(e),
+    selectType: selectTypeOf(e),
+    multiple: !!e.searchMultiple,
+  }))
+const roleOrGroup = (component: typeof ViziRoleSelect | typeof ViziGroupSelect) =>
+  control(component, 'input', (e) => ({
+    vModel: e.id,
+    multiple: !!e.searchMultiple,
+    disabled: !!e.disabled,
+    placeholder: typeof e.placeholder === 'string' ? e.placeholder : undefined,
+    ableIds: ableIdsOf(e),
+    selectType: selectTypeOf(e),
+  }))
+
 export const searchControls: Record<Landed, SearchRow> = {
   input: TEXT_INPUT,
   textarea: TEXT_INPUT,
@@ -135,6 +157,14 @@ export const searchControls: Record<Landed, SearchRow> = {
     min: orDefault(e.min, 0) as number | string,
     max: orDefault(e.max, 100) as number | string,
   })),
+  organizeSelect: organisation,
+  currOrganize: organisation,
+  depSelect: postOrDep('department'),
+  currDept: postOrDep('department'),
+  posSelect: postOrDep('position'),
+  currPosition: postOrDep('position'),
+  roleSelect: roleOrGroup(ViziRoleSelect),
+  groupSelect: roleOrGroup(ViziGroupSelect),
   treeSelect: control(ViziTreeSelect, 'input', (e) => ({
     options: e.options,
     props: asProps(e.props),

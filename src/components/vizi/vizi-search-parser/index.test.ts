@@ -5,6 +5,10 @@ import { fakeHttp, reply } from '@/platform/http/testing'
 import { fakeUi } from '@/platform/testing/doubles'
 import SearchParser from './index.vue'
 import ViziSelect from '../vizi-select/index.vue'
+import ViziComSelect from '../vizi-com-select/index.vue'
+import ViziPostordepSelect from '../vizi-postordep-select/index.vue'
+import ViziRoleSelect from '../vizi-role-select/index.vue'
+import ViziGroupSelect from '../vizi-group-select/index.vue'
 import { searchControls, searchKinds, stillToCome } from './controls'
 import { filledCriteria, startCriteria } from './build'
 import type { SearchEntry } from './types'
@@ -130,5 +134,32 @@ describe('options from the server', () => {
     await flushPromises()
     expect(http.requests.map((r) => r.url)).toEqual([define.baseURL + path])
     expect(w.findComponent(ViziSelect).props('options')).toEqual([{ id: 's1', fullName: '男' }])
+  })
+})
+
+describe('organisation, department, position, role and group criteria', () => {
+  it.each([
+    ['organizeSelect', {}, ViziComSelect, { placeholder: '请选择单位', multiple: false }],
+    ['currOrganize', { searchMultiple: true }, ViziComSelect, { placeholder: '请选择单位', multiple: true }],
+    ['depSelect', {}, ViziPostordepSelect, { type: 'department', placeholder: '请选择单位' }],
+    [
+      'currDept',
+      { selectType: 'custom', ableIds: ['d1'] },
+      ViziPostordepSelect,
+      { type: 'department', ableIds: ['d1'] },
+    ],
+    ['posSelect', {}, ViziPostordepSelect, { type: 'position' }],
+    ['currPosition', {}, ViziPostordepSelect, { type: 'position' }],
+    ['roleSelect', { placeholder: '角色' }, ViziRoleSelect, { vModel: 'unit', placeholder: '角色' }],
+    ['groupSelect', { searchMultiple: true }, ViziGroupSelect, { vModel: 'unit', multiple: true }],
+  ])('%s %o gets its selector', (kind, extra, control, props) => {
+    const { w } = parser([entry('unit', kind, { label: '单位', ...extra })])
+    expect(w.findComponent(control).props()).toMatchObject(props)
+  })
+
+  it('a chosen department becomes the criterion', async () => {
+    const { w, submit } = parser([entry('dept', 'depSelect', { label: '部门' })])
+    w.findComponent(ViziPostordepSelect).vm.$emit('input', 'd1')
+    expect(submit()).toEqual({ dept: 'd1' })
   })
 })
