@@ -28,7 +28,8 @@ const pdf = {
   fileExtension: 'pdf',
   fileSize: 1536,
 }
-const lines = (w: ReturnType<typeof mount>) => w.findAll('.vizi-file__name').map((l) => l.text())
+const lines = (w: ReturnType<typeof mount>) =>
+  w.findAll('.vizi-file__text').map((l) => l.text().replace(/\s*（/, '（'))
 
 async function upload(w: ReturnType<typeof mount>, ...files: ReturnType<typeof pickedFile>[]) {
   docs.picks.push(files)
