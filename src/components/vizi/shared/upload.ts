@@ -61,6 +61,32 @@ export function readUploadReply(res: HttpResponse): UploadOutcome {
   return { ok: false, msg }
 }
 
+/** The settings both upload controls take from their field. */
+export interface UploadSettings {
+  value?: unknown
+  limit?: number | string
+  fileSize?: number | string
+  sizeUnit?: string
+  pathType?: string
+  isAccount?: number | string
+  folder?: string
+  tipText?: string
+  disabled?: boolean
+}
+
+/** The plan of a control's uploads: its form fields and its size limit. */
+export function planOf(
+  settings: UploadSettings,
+  own: Pick<UploadPlan, 'kind' | 'header' | 'hasRoom' | 'add'>,
+): UploadPlan {
+  return {
+    ...own,
+    formData: { pathType: settings.pathType, isAccount: settings.isAccount, folder: settings.folder },
+    maxBytes: maxBytes(settings.fileSize, settings.sizeUnit),
+    tooLarge: tooLargeText(settings.fileSize, settings.sizeUnit),
+  }
+}
+
 export interface UploadPlan {
   /** The upload kind ("annex", "annexpic"). */
   kind: string

@@ -21,6 +21,8 @@ export interface SelectorProps {
   /** "all" offers the whole tree; otherwise `ableIds` may make a custom range. */
   selectType?: string
   ableIds?: unknown
+  /** The field's key, as the renderers pass it to some selectors. */
+  vModel?: string
 }
 
 export type VariantName = 'organize' | 'department' | 'position' | 'role' | 'group'
