@@ -7,13 +7,15 @@ import { fail, ok, sendFail } from '../envelope'
 import { seeded } from '../state'
 import { backendSettings } from '../settings'
 import { openRoute, randomName } from '../sessions'
+import { avatarFiles } from '../fixtures/avatars'
 
 interface StoredFile {
   data: Buffer
   originalName: string
 }
 
-const files = seeded(() => ({ byPath: new Map<string, StoredFile>(), bytes: 0 }))
+// the seeded avatars are stored files like any upload
+const files = seeded(() => ({ byPath: new Map<string, StoredFile>(avatarFiles()), bytes: 0 }))
 
 const isKind = (type: string) => /^[\w-]{1,32}$/.test(type)
 
