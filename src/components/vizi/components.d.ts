@@ -4,9 +4,11 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     ViziAlertTips: (typeof import('./vizi-alert-tips/index.vue'))['default']
+    ViziAutoComplete: (typeof import('./vizi-auto-complete/index.vue'))['default']
     ViziButton: (typeof import('./vizi-button/index.vue'))['default']
     ViziCascader: (typeof import('./vizi-cascader/index.vue'))['default']
     ViziCheckbox: (typeof import('./vizi-checkbox/index.vue'))['default']
+    ViziCitySelect: (typeof import('./vizi-city-select/index.vue'))['default']
     ViziColorPicker: (typeof import('./vizi-color-picker/index.vue'))['default']
     ViziEditor: (typeof import('./vizi-editor/index.vue'))['default']
     ViziGroup: (typeof import('./vizi-group/index.vue'))['default']
@@ -24,6 +26,8 @@ declare module 'vue' {
     ViziTableCell: (typeof import('./vizi-table-cell/index.vue'))['default']
     ViziText: (typeof import('./vizi-text/index.vue'))['default']
     ViziTreeSelect: (typeof import('./vizi-tree-select/index.vue'))['default']
+    ViziUserChoice: (typeof import('./vizi-user-choice/index.vue'))['default']
+    ViziUserSelect: (typeof import('./vizi-user-select/index.vue'))['default']
     CardsVue: (typeof import('../cardsVue/index.vue'))['default']
     TreeNode: (typeof import('../../platform/tree/TreeNode.vue'))['default']
   }

@@ -299,7 +299,6 @@ export const CONTROL_TABLE = {
 
 /** Kinds whose control folder is not built yet: their row shows the kind without a control. */
 export const CONTROLS_TO_COME: readonly (RowKind | BlockKind)[] = [
-  'autoComplete',
   'calculate',
   'inputNumber',
   'groupSelect',
@@ -316,9 +315,6 @@ export const CONTROLS_TO_COME: readonly (RowKind | BlockKind)[] = [
   'organizeSelect',
   'depSelect',
   'posSelect',
-  'userSelect',
-  'usersSelect',
-  'areaSelect',
   'barcode',
   'qrcode',
   'table',
