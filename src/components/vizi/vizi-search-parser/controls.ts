@@ -8,6 +8,10 @@ import ViziCascader from '../vizi-cascader/index.vue'
 import ViziTreeSelect from '../vizi-tree-select/index.vue'
 import ViziSlider from '../vizi-slider/index.vue'
 import URate from '../vizi-rate/uRate.vue'
+import ViziUserSelect from '../vizi-user-select/index.vue'
+import ViziUserChoice from '../vizi-user-choice/index.vue'
+import ViziCitySelect from '../vizi-city-select/index.vue'
+import ViziAutoComplete from '../vizi-auto-complete/index.vue'
 import type { Criteria, SearchEntry } from './types'
 
 /** Every field kind a list may search by. */
@@ -52,7 +56,6 @@ export type SearchKind = (typeof searchKinds)[number]
 export const stillToCome = [
   'inputNumber',
   'calculate',
-  'autoComplete',
   'datePicker',
   'createTime',
   'modifyTime',
@@ -65,11 +68,6 @@ export const stillToCome = [
   'currDept',
   'posSelect',
   'currPosition',
-  'userSelect',
-  'createUser',
-  'modifyUser',
-  'usersSelect',
-  'areaSelect',
 ] as const satisfies readonly SearchKind[]
 
 type Landed = Exclude<SearchKind, (typeof stillToCome)[number]>
@@ -105,6 +103,14 @@ const pickLabel = (e: SearchEntry) => `请选择${e.label ?? ''}`
 const asProps = (v: unknown) => (v && typeof v === 'object' ? v : undefined)
 const orDefault = <T>(v: unknown, d: T) => (v === undefined || v === null || v === '' ? d : (v as T))
 
+const user = control(ViziUserSelect, 'input', (e) => ({
+  placeholder: pickLabel(e),
+  ableIds: e.ableIds,
+  selectType: e.selectType === 'custom' ? 'custom' : 'all',
+  bh: 650,
+  multiple: !!e.searchMultiple,
+}))
+
 const choice = control(ViziSelect, 'input', (e) => ({
   placeholder: pickLabel(e),
   options: e.options,
@@ -134,6 +140,32 @@ export const searchControls: Record<Landed, SearchRow> = {
     step: orDefault(e.step, '') as number | string,
     min: orDefault(e.min, 0) as number | string,
     max: orDefault(e.max, 100) as number | string,
+  })),
+  autoComplete: control(ViziAutoComplete, 'input', (e, criteria) => ({
+    interfaceName: e.interfaceName as string | undefined,
+    placeholder: e.placeholder as string | undefined,
+    interfaceId: e.interfaceId as string | undefined,
+    total: e.total as number | string | undefined,
+    templateJson: e.templateJson,
+    formData: criteria,
+    relationField: e.relationField as string | undefined,
+    propsValue: e.propsValue as string | undefined,
+    clearable: !!e.clearable,
+  })),
+  userSelect: user,
+  createUser: user,
+  modifyUser: user,
+  usersSelect: control(ViziUserChoice, 'input', (e) => ({
+    multiple: !!e.searchMultiple,
+    placeholder: pickLabel(e),
+    selectType: orDefault(e.selectType, 'all') as string,
+    ableIds: e.ableIds,
+    clearable: !!e.clearable,
+  })),
+  areaSelect: control(ViziCitySelect, 'input', (e) => ({
+    placeholder: pickLabel(e),
+    level: orDefault(e.level, 0) as number | string,
+    multiple: !!e.searchMultiple,
   })),
   treeSelect: control(ViziTreeSelect, 'input', (e) => ({
     options: e.options,

@@ -5,6 +5,10 @@ import { fakeHttp, reply } from '@/platform/http/testing'
 import { fakeUi } from '@/platform/testing/doubles'
 import SearchParser from './index.vue'
 import ViziSelect from '../vizi-select/index.vue'
+import ViziUserSelect from '../vizi-user-select/index.vue'
+import ViziUserChoice from '../vizi-user-choice/index.vue'
+import ViziCitySelect from '../vizi-city-select/index.vue'
+import ViziAutoComplete from '../vizi-auto-complete/index.vue'
 import { searchControls, searchKinds, stillToCome } from './controls'
 import { filledCriteria, startCriteria } from './build'
 import type { SearchEntry } from './types'
@@ -130,5 +134,53 @@ describe('options from the server', () => {
     await flushPromises()
     expect(http.requests.map((r) => r.url)).toEqual([define.baseURL + path])
     expect(w.findComponent(ViziSelect).props('options')).toEqual([{ id: 's1', fullName: '男' }])
+  })
+})
+
+describe('the selector and auto-complete rows', () => {
+  it('get their controls with the settings of the search form', () => {
+    const { w } = parser([
+      entry('who', 'userSelect', { label: '人员', selectType: 'dep', ableIds: ['d1'], searchMultiple: true }),
+      entry('maker', 'createUser', { label: '创建人', selectType: 'custom', ableIds: ['u1'] }),
+      entry('some', 'usersSelect', { label: '对象', selectType: 'custom', ableIds: ['u1'], clearable: true }),
+      entry('where', 'areaSelect', { label: '地区', level: 2, searchMultiple: true }),
+      entry('place', 'autoComplete', {
+        label: '地点',
+        interfaceId: 'di-1',
+        templateJson: [{ field: 'keyword', relationField: '@keyword' }],
+        total: 5,
+      }),
+    ])
+    const [who, maker] = w.findAllComponents(ViziUserSelect)
+    // only "custom" limits the search form's users to a range
+    expect(who.props()).toMatchObject({
+      placeholder: '请选择人员',
+      selectType: 'all',
+      bh: 650,
+      multiple: true,
+    })
+    expect(maker.props()).toMatchObject({ selectType: 'custom', ableIds: ['u1'], multiple: false })
+    expect(w.findComponent(ViziUserChoice).props()).toMatchObject({
+      placeholder: '请选择对象',
+      selectType: 'custom',
+      ableIds: ['u1'],
+      clearable: true,
+    })
+    expect(w.findComponent(ViziCitySelect).props()).toMatchObject({
+      placeholder: '请选择地区',
+      level: 2,
+      multiple: true,
+    })
+    const place = w.findComponent(ViziAutoComplete)
+    expect(place.props()).toMatchObject({ placeholder: '请输入', interfaceId: 'di-1', total: 5 })
+    // the criteria are the auto-complete's form values
+    expect(place.props('formData')).toBe((w.vm as unknown as { criteria: unknown }).criteria)
+  })
+
+  it('takes what the controls give as the criteria', async () => {
+    const { w, submit } = parser([entry('where', 'areaSelect'), entry('place', 'autoComplete')])
+    w.findComponent(ViziCitySelect).vm.$emit('input', ['p1', 'c1'])
+    w.findComponent(ViziAutoComplete).vm.$emit('input', '社区')
+    expect(submit()).toEqual({ where: ['p1', 'c1'], place: '社区' })
   })
 })
