@@ -145,4 +145,21 @@ test.describe('choosing people and places', () => {
     await field(page, '请选择走访地区').click()
     await expect(popup(page).locator('.city-tree__chip')).toHaveText(['浙江省/杭州市/西湖区'])
   })
+
+  test('the filter panel searches by a user chosen in its own popup', async ({ page }) => {
+    await openModelMenu(page, 'm-zfap')
+    await page.getByText('筛选', { exact: true }).click()
+    await page.getByPlaceholder('请选择负责人').click()
+    await popup(page).locator('.van-tab').filter({ hasText: '当前组织' }).click()
+    await treeRow(page, '城关区司法局').click()
+    await treeRow(page, '李四/gzry01').click()
+    await popup(page).locator('.vizi-chooser__ok').click()
+    // the panel stays open with the chosen name
+    await expect(page.getByPlaceholder('请选择负责人')).toHaveValue('李四/gzry01')
+    const listed = page.waitForRequest((r) => r.url().includes('/OnlineDev/model-choosers/List'))
+    await page.getByRole('button', { name: '检索' }).click()
+    expect(JSON.parse((await listed).postDataJSON().queryJson)).toEqual({ leader: 'u-gzry01' })
+    await expect(page.locator('.model-list__row')).toHaveCount(1)
+    await expect(page.locator('.model-list__row')).toContainText('旧安排')
+  })
 })
