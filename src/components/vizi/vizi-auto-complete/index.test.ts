@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { fakeUi } from '@/platform/testing/doubles'
 import { fakeBackend } from '../shared/testing/backend'
+import { $, $$, shown } from '../shared/testing/dom'
 import ViziAutoComplete from './index.vue'
 import { fillParams } from './utils'
 
@@ -18,9 +19,6 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const $ = (sel: string) => document.querySelector<HTMLElement>(sel)
-const $$ = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)]
-const shown = (w: VueWrapper) => (w.find('input').element as HTMLInputElement).value
 const lines = () => $$('.search-form__line').map((l) => l.textContent!.trim())
 const box = () => $('.search-form input') as HTMLInputElement
 const loads = () => backend.to(/Actions\/List/)

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { fakeUi } from '@/platform/testing/doubles'
 import { fakeBackend } from '../shared/testing/backend'
+import { $, $$, shown, tap } from '../shared/testing/dom'
 import ViziCitySelect from './index.vue'
 import { pathsOf } from './utils'
 
@@ -59,9 +60,6 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const $ = (sel: string) => document.querySelector<HTMLElement>(sel)
-const $$ = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)]
-const shown = (w: VueWrapper) => (w.find('input').element as HTMLInputElement).value
 const chips = () => $$('.city-tree__chip').map((c) => c.textContent!.trim())
 const row = (label: string) => $$('.zv-tree-node__content').find((r) => r.textContent === label)!
 const levels = () => backend.to(/Selector/).map((c) => c.path.split('/')[4])
@@ -74,10 +72,6 @@ async function open(w: VueWrapper) {
   await w.find('.van-field').trigger('click')
   await flushPromises()
   vi.advanceTimersByTime(10)
-  await flushPromises()
-}
-async function tap(el: HTMLElement) {
-  el.click()
   await flushPromises()
 }
 async function walk(...labels: string[]) {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { fakeUi } from '@/platform/testing/doubles'
 import { fakeBackend } from '../shared/testing/backend'
+import { $, $$, shown, tap } from '../shared/testing/dom'
 import { directoryRoutes, org, people, rangeUsers } from '../vizi-user-select/test/directory'
 import ViziUserChoice from './index.vue'
 
@@ -46,9 +47,6 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const $ = (sel: string) => document.querySelector<HTMLElement>(sel)
-const $$ = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)]
-const shown = (w: VueWrapper) => (w.find('input').element as HTMLInputElement).value
 const chips = () => $$('.selected-box__label').map((c) => c.textContent)
 const tabs = () => $$('.van-tab').map((t) => t.textContent)
 const row = (label: string) => $$('.zv-tree-node__content').find((r) => r.textContent?.includes(label))!
@@ -61,10 +59,6 @@ async function open(w: VueWrapper) {
   await w.find('.van-field').trigger('click')
   await flushPromises()
   vi.advanceTimersByTime(10)
-  await flushPromises()
-}
-async function tap(el: HTMLElement) {
-  el.click()
   await flushPromises()
 }
 const confirm = () => tap($('.vizi-chooser__ok')!)

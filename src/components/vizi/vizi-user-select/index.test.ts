@@ -3,6 +3,7 @@ import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/t
 import { List } from 'vant'
 import { fakeUi } from '@/platform/testing/doubles'
 import { fakeBackend } from '../shared/testing/backend'
+import { $, $$, shown, tap } from '../shared/testing/dom'
 import ViziUserSelect from './index.vue'
 import { directoryRoutes, org, people, rangeUsers } from './test/directory'
 
@@ -19,9 +20,6 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const $ = (sel: string) => document.querySelector<HTMLElement>(sel)
-const $$ = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)]
-const shown = (w: VueWrapper) => (w.find('input').element as HTMLInputElement).value
 const chips = () => $$('.selected-box__label').map((c) => c.textContent)
 const row = (label: string) => $$('.zv-tree-node__content').find((r) => r.textContent?.includes(label))!
 
@@ -36,10 +34,6 @@ async function settle() {
 async function open(w: VueWrapper) {
   await w.find('.van-field').trigger('click')
   await settle()
-}
-async function tap(el: HTMLElement) {
-  el.click()
-  await flushPromises()
 }
 async function confirm() {
   await tap($('.vizi-chooser__ok')!)

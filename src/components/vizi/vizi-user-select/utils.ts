@@ -18,6 +18,10 @@ export async function treeOf(request: Promise<{ data: unknown }>): Promise<TreeD
   return records((await request).data)
 }
 
+/** The records of a list answer (`data.list`). */
+export const listOf = (data: { list?: unknown } | null | undefined): Option[] =>
+  records(data?.list) as Option[]
+
 /** The chips after a tap: single choice replaces them, multiple choice adds a new id at the end. */
 export function addChip(chips: Option[], node: Option, multiple: boolean): Option[] {
   if (!multiple) return [node]
