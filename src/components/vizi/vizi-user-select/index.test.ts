@@ -155,6 +155,23 @@ describe('vizi-user-select', () => {
     expect($$('.zv-tree__empty').map((e) => e.textContent)).toContain('暂无数据')
   })
 
+  it.each(['%', '&', '#', `"'`, '长'.repeat(200)])(
+    'a keyword %j reaches both searches intact and finds nobody, without an error',
+    async (text) => {
+      const w = control({ value: '' })
+      await open(w)
+      await tap($$('.van-tab')[1])
+      vi.advanceTimersByTime(1000)
+      await type(text)
+      vi.advanceTimersByTime(300)
+      await flushPromises()
+      expect(backend.to(/getOrganization/).at(-1)!.body).toEqual({ keyword: text, organizeId: '0' })
+      expect(backend.to(/ImUser\/Selector\/0/).at(-1)!.body).toEqual({ keyword: text })
+      expect($$('.zv-tree__empty').map((e) => e.textContent)).toContain('暂无数据')
+      expect(ui.toasts).toEqual([])
+    },
+  )
+
   it('a value set from outside to the empty text clears the field and the next opening', async () => {
     const w = control({ value: 'u1' })
     await flushPromises()
