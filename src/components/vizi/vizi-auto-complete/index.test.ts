@@ -4,6 +4,8 @@ import { fakeUi } from '@/platform/testing/doubles'
 import { fakeBackend } from '../shared/testing/backend'
 import { $, $$, shown } from '../shared/testing/dom'
 import ViziAutoComplete from './index.vue'
+// the popup loads when first opened: loaded here already, it opens at once
+import './searchForm.vue'
 import { fillParams } from './utils'
 
 enableAutoUnmount(afterEach)

@@ -4,6 +4,8 @@ import { fakeUi } from '@/platform/testing/doubles'
 import { fakeBackend } from '../shared/testing/backend'
 import { $, $$, shown, tap } from '../shared/testing/dom'
 import ViziCitySelect from './index.vue'
+// the popup loads when first opened: loaded here already, it opens at once
+import './cityTree.vue'
 import { pathsOf } from './utils'
 
 enableAutoUnmount(afterEach)

@@ -5,6 +5,8 @@ import { fakeBackend } from '../shared/testing/backend'
 import { $, $$, shown, tap } from '../shared/testing/dom'
 import { directoryRoutes, org, people, rangeUsers } from '../vizi-user-select/test/directory'
 import ViziUserChoice from './index.vue'
+// the popup loads when first opened: loaded here already, it opens at once
+import './userTree.vue'
 
 enableAutoUnmount(afterEach)
 

@@ -5,6 +5,8 @@ import { fakeUi } from '@/platform/testing/doubles'
 import { fakeBackend } from '../shared/testing/backend'
 import { $, $$, shown, tap } from '../shared/testing/dom'
 import ViziUserSelect from './index.vue'
+// the popup loads when first opened: loaded here already, it opens at once
+import './userSelect.vue'
 import { directoryRoutes, org, people, rangeUsers } from './test/directory'
 
 enableAutoUnmount(afterEach)
