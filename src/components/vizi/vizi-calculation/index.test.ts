@@ -94,7 +94,7 @@ describe('vizi-calculation', () => {
     formData.a = 1000
     await nextTick()
     expect((w.find('input').element as HTMLInputElement).value).toBe('3,000')
-    expect(w.find('.vizi-calculation__amount').text()).toBe('叁仟元整')
+    expect(w.find('.vizi-amount').text()).toBe('叁仟元整')
     // a change the formula does not read evaluates to the same result: nothing more goes out
     formData.other = 2
     await nextTick()

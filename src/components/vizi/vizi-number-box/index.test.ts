@@ -33,7 +33,7 @@ describe('vizi-number-box shows', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const w = box(props)
     expect(shown(w)).toBe(text)
-    const line = w.find('.vizi-number-box__amount')
+    const line = w.find('.vizi-amount')
     expect(line.exists() ? line.text() : undefined).toBe(amount)
     warn.mockRestore()
   })
