@@ -30,11 +30,30 @@ const RASTER: [string, number[]][] = [
 ]
 
 /** Only pictures recognised by their bytes are shown in place; the uploader's type is not trusted. */
-function pictureType(data: Buffer): string | undefined {
+export function pictureType(data: Buffer): string | undefined {
   const webp =
     data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP'
   if (webp) return 'image/webp'
   return RASTER.find(([, magic]) => magic.every((b, i) => data[i] === b))?.[0]
+}
+
+/**
+ * Keeps a picture that another family received (a drawn signature) under a random name, as
+ * uploads are kept; answers its address, or undefined when the store is full.
+ */
+export function storePicture(type: string, data: Buffer, ext: string): string | undefined {
+  const store = files.value
+  if (!isKind(type) || store.bytes + data.length > backendSettings.storeMaxBytes) return undefined
+  const name = `${randomName(24)}.${ext}`
+  store.byPath.set(`${type}/${name}`, { data, originalName: name })
+  store.bytes += data.length
+  return `/api/file/Image/${type}/${name}`
+}
+
+/** Whether an address is one of the stored files of that kind. */
+export function isStoredAddress(address: string, type: string): boolean {
+  const prefix = `/api/file/Image/${type}/`
+  return address.startsWith(prefix) && files.value.byPath.has(`${type}/${address.slice(prefix.length)}`)
 }
 
 /** RFC 6266 `filename*`, so any name survives and none can break the header. */

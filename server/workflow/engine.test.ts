@@ -191,15 +191,15 @@ describe('workflow engine: choices, add-sign, recall and returns', () => {
     ['a launch with nothing to choose', { flowId: 'flow-doc' }, 3, []],
     [
       'an approval before a branch its approver chooses',
-      { operatorId: 'seal-dept' },
+      { process: 'seal-dept' },
       1,
       [
         ['office', true, false, false],
         ['leader', true, true, false],
       ],
     ],
-  ])('answers the candidates of %s', (_, scope, type, list) => {
-    const s = scope.operatorId ? { operatorId: item(scope.operatorId) } : scope
+  ])('answers the candidates of %s', (_, scope: { flowId?: string; process?: string }, type, list) => {
+    const s = scope.process ? { operatorId: item(scope.process) } : scope
     const got = engine.candidates(s, STAFF, {})
     expect([
       got.type,
@@ -208,9 +208,13 @@ describe('workflow engine: choices, add-sign, recall and returns', () => {
   })
 
   it('lists a candidate node’s own candidates, or every user', () => {
-    expect(engine.candidateUsers('flow-seal', 'dept')).toEqual([STAFF, OTHER])
-    expect(engine.candidateUsers('flow-seal', 'leader')).toContain('u-norole')
-    expect(() => engine.candidateUsers('flow-seal', 'office')).toThrow('流程节点不存在')
+    const launch = { flowId: 'flow-seal' }
+    expect(engine.candidateUsers(launch, PERSON, 'dept')).toEqual([STAFF, OTHER])
+    expect(engine.candidateUsers({ operatorId: item('seal-dept') }, STAFF, 'leader')).toContain('u-norole')
+    expect(() => engine.candidateUsers(launch, PERSON, 'office')).toThrow('流程节点不存在')
+    expect(() => engine.candidateUsers({ operatorId: item('seal-dept') }, OTHER, 'leader')).toThrow(
+      '该任务不存在或已转交他人',
+    )
   })
 
   it('a launch whose first node has no handler changes nothing and names the node; given one, it goes on', () => {

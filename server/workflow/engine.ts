@@ -708,8 +708,16 @@ export function createEngine(get: () => EngineState = () => state.value) {
       return candidatesFrom(tpl.id, tpl.tree.nodeId, formData ?? {}, [])
     },
 
-    /** The users a candidate node may be given. */
-    candidateUsers(flowId: string, nodeId: string): string[] {
+    /** The users a candidate node of the flow acted on (a launch's, or a work item's) may be given. */
+    candidateUsers(
+      scope: { flowId?: string; operatorId?: string },
+      userId: string,
+      nodeId: string,
+    ): string[] {
+      const flowId =
+        scope.operatorId && scope.operatorId !== '0'
+          ? openOperator(scope.operatorId, userId).t.flowId
+          : String(scope.flowId ?? '')
       const node = [...walkTree(template(flowId).tree)].find((n) => n.nodeId === nodeId)
       if (!node?.properties.isCandidates) throw new EngineError('流程节点不存在')
       return candidateUsersOf(node)
