@@ -204,7 +204,11 @@ describe('approval page: the action dialog answer', () => {
     fakeStorage({ token: 't' })
     backend({ '/api/workflow/Engine/FlowBefore/p1': () => reply(200, task()) })
     const seen: unknown[] = []
-    operateHandlers.auditHandle = (_ctx, payload) => void seen.push(payload)
+    const real = operateHandlers.auditHandle
+    operateHandlers.auditHandle = async (_ctx, payload) => {
+      seen.push(payload)
+      return 'sent'
+    }
     const page = await openPage({ config: cfg }, { init: vi.fn(), submit: vi.fn() })
     // an answer this page did not ask for
     bus.emit('operate', { eventType: 'audit', n: 1 })
@@ -220,7 +224,7 @@ describe('approval page: the action dialog answer', () => {
     bus.emit('operate', { eventType: 'audit', n: 4 })
     await nextTick()
     expect(seen).toEqual([{ eventType: 'audit', n: 3 }])
-    delete operateHandlers.auditHandle
+    operateHandlers.auditHandle = real
   })
 
   it('posts a comment handed back by the comment page, with its process id', async () => {
