@@ -9,7 +9,6 @@ import { fakeStorage, fakeUi } from '@/platform/testing/doubles'
 import {
   BACK_DELAY,
   operateConfigOf,
-  operateHandlers,
   resendAfterError,
   runAction,
   runOperate,
