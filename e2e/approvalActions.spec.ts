@@ -69,7 +69,7 @@ function countListLoads(page: Page) {
 
 test.describe('approval actions', () => {
   test('approve with an opinion, a common word, a copy recipient and a drawn signature', async ({ page }) => {
-    await openTodo(page, 'doc-audit')
+    const op = await openTodo(page, 'doc-audit')
     await formShown(page, '公文一')
     await screen(page).getByRole('button', { name: '审核 通过' }).click()
     await expect.poll(() => currentPath(page)).toBe(DIALOG)
@@ -115,6 +115,15 @@ test.describe('approval actions', () => {
     await expect.poll(() => currentPath(page)).toBe(APPROVAL)
     await expect.poll(() => currentPath(page)).toBe('pages/index/portal')
 
+    // the work item left the approver's to-dos; the next node's is there instead
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))
+    const todo = (await api(page, token, '/api/workflow/Engine/FlowBefore/List/1?currentPage=1&pageSize=50'))
+      .list as {
+      processId: string
+      taskId: string
+    }[]
+    const mine = todo.filter((e) => e.processId === 'doc-audit')
+    expect([mine.length, mine.some((e) => e.taskId === op.id)]).toEqual([1, false])
     const t = await flow(page, 'doc-audit')
     expect([t.thisStep, await holders(page, 'doc-audit'), t.copies]).toEqual([
       '科长审批',
@@ -135,6 +144,65 @@ test.describe('approval actions', () => {
     // the drawn signature became the user's default, on the server and in the stored user record
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}').signImg)
     expect(stored).toMatch(/^data:image\/png;base64,/)
+  })
+
+  test('common words: add one, edit it, pick it, delete it', async ({ page }) => {
+    const token = await startSignedIn(page, 'gzry01')
+    const offered = async () =>
+      (
+        (await api(page, token, '/api/system/CommonWords/Selector?type=App')).list as {
+          commonWordsText: string
+        }[]
+      ).map((w) => w.commonWordsText)
+    await page.getByTestId('portal').waitFor()
+    const op = (await flow(page, 'doc-audit')).operators[0]
+    await openTask(page, 'gzry01', `wf-${op.id}`)
+    await formShown(page, '公文一')
+    await screen(page).getByRole('button', { name: '审核 通过' }).click()
+    await expect.poll(() => currentPath(page)).toBe(DIALOG)
+    const d = screen(page)
+    await d.getByRole('button', { name: '常用语' }).click()
+    const sheet = page.locator('.words')
+    const editor = page.locator('.words-editor')
+    await sheet.getByText('添加常用语').click()
+    await expect(editor.getByText('审批常用语')).toBeVisible()
+    await editor.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '审批常用语不能为空')).toBeVisible()
+    await editor.getByPlaceholder('请输入内容').fill('<b>按规定</b>办理')
+    await shot(page, 'common-words-editor')
+    await editor.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '新建成功')).toBeVisible()
+    const added = sheet.getByTestId('common-word').filter({ hasText: '<b>按规定</b>办理' })
+    await expect(added).toBeVisible()
+    expect(await offered()).toContain('<b>按规定</b>办理')
+    await shot(page, 'common-words')
+
+    await added.getByTestId('word-edit').click()
+    await expect(editor.getByPlaceholder('请输入内容')).toHaveValue('<b>按规定</b>办理')
+    await editor.getByPlaceholder('请输入内容').fill('按规定办理。')
+    await editor.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '修改成功')).toBeVisible()
+    const edited = sheet.getByTestId('common-word').filter({ hasText: '按规定办理。' })
+    await expect(edited).toBeVisible()
+    // shared entries carry no edit or delete
+    await expect(
+      sheet.getByTestId('common-word').filter({ hasText: '同意。' }).getByTestId('word-edit'),
+    ).toHaveCount(0)
+
+    await edited.locator('.words__text').click()
+    await expect(sheet).toBeHidden()
+    await expect(d.getByTestId('opinion').locator('textarea')).toHaveValue('按规定办理。')
+    await d.getByRole('button', { name: '常用语' }).click()
+    await sheet
+      .getByTestId('common-word')
+      .filter({ hasText: '按规定办理。' })
+      .getByTestId('word-delete')
+      .click()
+    await expect(toast(page, '删除成功')).toBeVisible()
+    await expect(sheet.getByTestId('common-word').filter({ hasText: '按规定办理。' })).toHaveCount(0)
+    expect(await offered()).toEqual(['同意。', '情况属实，同意办理。', '材料齐全，'])
+    await page.getByTestId('words-close').click()
+    await expect(sheet).toBeHidden()
   })
 
   test('return to a chosen step: the list below reloads once the page has closed', async ({ page }) => {

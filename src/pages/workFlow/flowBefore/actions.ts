@@ -46,8 +46,8 @@ export interface ActionContext {
   openOperate(config: Rec): Promise<void>
   /** Asks handlers for the nodes an answer named; its answer comes back through `resendAfterError`. */
   openErrorForm(nodes: ExceptionNodes, eventType: string, body?: Rec): void
-  /** Runs `fn` after `ms`, unless the page has closed by then. */
-  later(fn: () => void, ms: number): void
+  /** Runs `fn` after `ms`; when the page closes before that, runs `onClose` instead. */
+  later(fn: () => void, ms: number, onClose?: () => void): void
 }
 
 /** How an action ended: posted, handed to the exception popup, failed (the page stays), or not sent. */
@@ -125,13 +125,22 @@ function toException(ctx: ActionContext, nodes: ExceptionNodes, eventType: strin
   return 'exception'
 }
 
-/** The success of an action: the server's message, then `refresh` and back 1500 ms after it shows. */
+const refresh = () => bus.emit('refresh')
+
+/**
+ * The success of an action: the server's message, then `refresh` and back 1500 ms after it
+ * shows; a page left before then still tells the lists.
+ */
 function close(ctx: ActionContext, msg: string) {
   ui.toast({ title: msg, icon: 'success', mask: true })
-  ctx.later(() => {
-    bus.emit('refresh')
-    navigateBack().catch(() => undefined)
-  }, BACK_DELAY)
+  ctx.later(
+    () => {
+      refresh()
+      navigateBack().catch(() => undefined)
+    },
+    BACK_DELAY,
+    refresh,
+  )
 }
 
 /** Save and submit: the flow's form data by its code, created or, with a process id, updated. */
@@ -157,11 +166,15 @@ export async function sendLaunch(ctx: ActionContext, eventType: string, payload:
   if (nodes) return toException(ctx, nodes, eventType)
   const msg = String(res.msg ?? '')
   ui.toast({ title: msg.includes('成功') ? '提交成功' : msg, icon: 'success' })
-  ctx.later(() => {
-    bus.emit('refresh')
-    ctx.btnLoading.value = false
-    navigateBack().catch(() => undefined)
-  }, BACK_DELAY)
+  ctx.later(
+    () => {
+      refresh()
+      ctx.btnLoading.value = false
+      navigateBack().catch(() => undefined)
+    },
+    BACK_DELAY,
+    refresh,
+  )
   return 'sent'
 }
 

@@ -116,13 +116,14 @@ export function useFlowBefore() {
   const records = computed<ShownRecord[]>(() => task.value?.records ?? [])
   const urgencyColumns = URGENCY.map((u) => ({ text: u.label, value: u.value }))
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (fn: () => void, ms: number) => {
+  // each delayed step, with what must still happen when the page closes before it runs
+  const timers = new Map<ReturnType<typeof setTimeout>, (() => void) | undefined>()
+  const later = (fn: () => void, ms: number, onClose?: () => void) => {
     const t = setTimeout(() => {
       timers.delete(t)
       fn()
     }, ms)
-    timers.add(t)
+    timers.set(t, onClose)
   }
 
   // ---- the action dialog and its answer ----------------------------------------------------
@@ -404,8 +405,12 @@ export function useFlowBefore() {
   const leave = () => {
     bus.off('operate', onOperate)
     bus.off('comment', onComment)
-    for (const t of timers) clearTimeout(t)
+    const pending = [...timers]
     timers.clear()
+    for (const [t, onClose] of pending) {
+      clearTimeout(t)
+      onClose?.()
+    }
   }
   onUnload(leave)
   onBeforeUnmount(leave)
