@@ -58,6 +58,19 @@ async function more(page: Page, entry: string) {
   await page.locator('.van-action-sheet').getByRole('button', { name: entry }).click()
 }
 
+/** Opens the action dialog of a more-button entry. */
+async function moreDialog(page: Page, entry: string) {
+  await more(page, entry)
+  await expect.poll(() => currentPath(page)).toBe(DIALOG)
+  return screen(page)
+}
+
+/** Chooses a user in a user row of the dialog. */
+async function pickUser(page: Page, row: string, name: string) {
+  await screen(page).getByTestId(row).locator('.vizi-picker-field').click()
+  await choose(page, name)
+}
+
 /** Counts the data-model list's page requests from now on. */
 function countListLoads(page: Page) {
   const seen = { n: 0 }
@@ -87,8 +100,7 @@ test.describe('approval actions', () => {
     await sheet.getByText('情况属实，同意办理。').click()
     await expect(opinion).toHaveValue('核对无误，情况属实，同意办理。')
 
-    await d.getByTestId('copy-row').locator('.vizi-picker-field').click()
-    await choose(page, '赵六/nomenu')
+    await pickUser(page, 'copy-row', '赵六/nomenu')
     await expect(d.getByTestId('copy-row').locator('input')).toHaveValue('赵六/nomenu')
 
     // no signature yet, and a pad confirmed untouched answers none
@@ -220,9 +232,7 @@ test.describe('approval actions', () => {
       fullName: '张三的公文审批',
     })
     await formShown(page, '公文三')
-    await more(page, '退回')
-    await expect.poll(() => currentPath(page)).toBe(DIALOG)
-    const d = screen(page)
+    const d = await moreDialog(page, '退回')
     await expect(d.locator('.zv-titlebar__title')).toHaveText('退回')
     await expect(d.getByTestId('reject-node').locator('input')).toHaveValue('科长审批')
     await expect(d.getByTestId('reject-type')).toHaveCount(0)
@@ -274,9 +284,7 @@ test.describe('approval actions', () => {
   }) => {
     await openTodo(page, 'doc-chief')
     await formShown(page, '公文二')
-    await more(page, '转审')
-    await expect.poll(() => currentPath(page)).toBe(DIALOG)
-    const d = screen(page)
+    const d = await moreDialog(page, '转审')
     await expect(d.locator('.zv-titlebar__title')).toHaveText('转审')
     await expect(d.getByText('转给谁')).toBeVisible()
     await expect(d.getByText('转审原因')).toBeVisible()
@@ -285,8 +293,7 @@ test.describe('approval actions', () => {
     await d.getByRole('button', { name: '确认转审' }).click()
     await expect(toast(page, '转审人员不能为空')).toBeVisible()
 
-    await d.getByTestId('user-row').locator('.vizi-picker-field').click()
-    await choose(page, '赵六/nomenu')
+    await pickUser(page, 'user-row', '赵六/nomenu')
     const head = '<img src=x onerror=alert(1)>请赵六办理'
     const opinion = head + '理'.repeat(2000 - head.length)
     await d.getByTestId('opinion').locator('textarea').fill(opinion)
@@ -321,11 +328,8 @@ test.describe('approval actions', () => {
   }) => {
     await openTodo(page, 'doc-chief')
     await formShown(page, '公文二')
-    await more(page, '转审')
-    await expect.poll(() => currentPath(page)).toBe(DIALOG)
-    const d = screen(page)
-    await d.getByTestId('user-row').locator('.vizi-picker-field').click()
-    await choose(page, '赵六/nomenu')
+    const d = await moreDialog(page, '转审')
+    await pickUser(page, 'user-row', '赵六/nomenu')
     await d.getByTestId('opinion').locator('textarea').fill('请赵六办理')
 
     let sent = 0
@@ -358,17 +362,14 @@ test.describe('approval actions', () => {
   test('add a signer before the approval: the signer then holds the node', async ({ page }) => {
     await openTodo(page, 'doc-chief')
     await formShown(page, '公文二')
-    await more(page, '加签')
-    await expect.poll(() => currentPath(page)).toBe(DIALOG)
-    const d = screen(page)
+    const d = await moreDialog(page, '加签')
     await expect(d.locator('.zv-titlebar__title')).toHaveText('加签')
     await expect(d.getByText('加签人员')).toBeVisible()
     await expect(d.getByText('加签原因')).toBeVisible()
     await expect(d.getByTestId('free-type').locator('input')).toHaveValue('审批前')
     await d.getByRole('button', { name: '确认加签' }).click()
     await expect(toast(page, '加签人员不能为空')).toBeVisible()
-    await d.getByTestId('user-row').locator('.vizi-picker-field').click()
-    await choose(page, '赵六/nomenu')
+    await pickUser(page, 'user-row', '赵六/nomenu')
     await d.getByTestId('opinion').locator('textarea').fill('请赵六先把关')
     await d.getByRole('button', { name: '确认加签' }).click()
     await expect(toast(page, '加签成功')).toBeVisible()

@@ -14,3 +14,19 @@ export async function tokenFor(app: Backend, account = 'gzry01'): Promise<string
   const res = await app.inject({ method: 'POST', url: '/__dev/token', payload: { account } })
   return res.json().data.token as string
 }
+
+/** A backend and an API caller signed in as the account (JSON content type on every call). */
+export async function signedInAs(account = 'gzry01') {
+  const app = await testBackend()
+  const authorization = await tokenFor(app, account)
+  const call = async (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) =>
+    (
+      await app.inject({
+        method,
+        url,
+        payload,
+        headers: { authorization, 'content-type': 'application/json' },
+      })
+    ).json()
+  return { app, call, authorization }
+}

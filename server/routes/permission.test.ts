@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { testBackend, tokenFor } from '../testing'
+import { signedInAs, tokenFor } from '../testing'
 
 const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='
@@ -8,17 +8,7 @@ const SIGN = '/api/permission/Users/Current/SignImg'
 const one = (id: string) => `/api/permission/Users/Current/${id}/SignImg`
 
 async function user(account = 'gzry01') {
-  const app = await testBackend()
-  const authorization = await tokenFor(app, account)
-  const call = async (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) =>
-    (
-      await app.inject({
-        method,
-        url,
-        payload,
-        headers: { authorization, 'content-type': 'application/json' },
-      })
-    ).json()
+  const { app, call } = await signedInAs(account)
   const list = async () =>
     (await call('GET', SIGN)).data as { id: string; signImg: string; isDefault: boolean }[]
   const signImg = async () => (await call('GET', '/api/oauth/CurrentUser?type=app')).data.userInfo.signImg

@@ -1,21 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { testBackend, tokenFor } from '../testing'
+import { signedInAs, tokenFor } from '../testing'
 
 const WORDS = '/api/system/CommonWords'
 
 async function user(account = 'gzry01') {
-  const app = await testBackend()
-  const authorization = await tokenFor(app, account)
-  const call = async (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) =>
-    (
-      await app.inject({
-        method,
-        url,
-        payload,
-        headers: { authorization, 'content-type': 'application/json' },
-      })
-    ).json()
+  const { app, call } = await signedInAs(account)
   const offered = async () =>
     (
       (await call('GET', `${WORDS}/Selector?type=App`)).data.list as { id: string; commonWordsText: string }[]
