@@ -101,6 +101,12 @@ test.describe('approval actions', () => {
     await expect(opinion).toHaveValue('核对无误，情况属实，同意办理。')
 
     await pickUser(page, 'copy-row', '赵六/nomenu')
+    await d.getByTestId('flow-files-input').setInputFiles({
+      name: '核稿意见.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.from('核稿无误'),
+    })
+    await expect(d.getByTestId('flow-file')).toHaveText('核稿意见.txt')
     await expect(d.getByTestId('copy-row').locator('input')).toHaveValue('赵六/nomenu')
 
     // no signature yet, and a pad confirmed untouched answers none
@@ -148,6 +154,7 @@ test.describe('approval actions', () => {
       1,
       '核对无误，情况属实，同意办理。',
     ])
+    expect(JSON.parse(rec.fileList ?? '[]').map((f: { name: string }) => f.name)).toEqual(['核稿意见.txt'])
     expect(rec.signImg).toMatch(/^\/api\/file\/Image\/sign\/[\w-]+\.png$/)
     // stored as the signer saw it, the phone turned sideways: wider than tall
     const png = await (await page.request.get(rec.signImg)).body()

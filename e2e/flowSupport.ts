@@ -17,6 +17,7 @@ export interface FlowRecordState {
   handleStatus: number
   handleOpinion: string
   signImg: string
+  fileList?: string
   operatorId?: string
 }
 
