@@ -3,6 +3,7 @@
 // counts. Staff, who are no supervised person, get empty lists and no counts.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { ok, paged, sendFail } from '../envelope'
+import { bodiless } from '../bodies'
 import { seeded } from '../state'
 import { currentUser, findUser, openRoute } from '../sessions'
 import { seedCounts, seedGuidance, seedNotices, type HomeCounts } from '../fixtures/home'
@@ -32,7 +33,7 @@ const appRoutes: FastifyPluginAsync = async (app) => {
     ok({ list: personOf(req) ? home.value.guidance : [] }),
   )
 
-  app.post('/api/app/Sytj/jzdxywtx', async (req) => {
+  app.post('/api/app/Sytj/jzdxywtx', bodiless, async (req) => {
     const person = personOf(req)
     if (!person) return ok({ qzsl: 0, qjyqsl: 0 })
     return ok({ ...(home.value.counts.get(person) ?? seedCounts()) })

@@ -32,6 +32,16 @@ describe('development backend: the supervised person’s home tab', () => {
     expect((await call('POST', '/api/app/Sytj/jzdxywtx')).data).toEqual({ qzsl: 3, qjyqsl: 1 })
   })
 
+  it('answers the POSTs that take no body when the app sends none under its JSON type', async () => {
+    const app = await testBackend()
+    const authorization = await tokenFor(app, 'jzdx01')
+    const headers = { authorization, 'content-type': 'application/json;charset=UTF-8' }
+    for (const url of ['/api/app/Sytj/jzdxywtx', '/api/oauth/updatePasswordMessage']) {
+      const res = await app.inject({ method: 'POST', url, headers })
+      expect([url, res.json().code]).toEqual([url, 200])
+    }
+  })
+
   it('keeps a person out of another person’s file; staff read any, and no person answers without data', async () => {
     const app = await testBackend()
     const person = await as(app, 'jzdx01')

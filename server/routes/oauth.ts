@@ -1,6 +1,7 @@
 // Sign-in: the password login with captcha, the captcha image, the current user, logout.
 import type { FastifyPluginAsync } from 'fastify'
 import { devDefaults } from '../../src/config/defaults'
+import { bodiless } from '../bodies'
 import { fail, ok, sendFail } from '../envelope'
 import { peekCaptcha, sendCaptcha, takeCaptcha } from '../captcha'
 import { sysConfigInfo } from '../fixtures/accounts'
@@ -78,7 +79,7 @@ const oauth: FastifyPluginAsync = async (app) => {
   })
 
   // the password change page's notice to the server; nothing is kept
-  app.post('/api/oauth/updatePasswordMessage', async () => ok(null))
+  app.post('/api/oauth/updatePasswordMessage', bodiless, async () => ok(null))
 
   app.get('/api/oauth/Logout', async (req) => {
     closeSession(tokenOf(req))
