@@ -85,10 +85,13 @@ test.describe('scanning from the home tab', () => {
     expect(await currentPath(page)).toBe('pages/index/portal')
   })
 
-  test('a picture without a code says so in the scanner, which stays open', async ({ page }) => {
+  test('a picture without a code says so in the scanner, which stays open', async ({ page }, testInfo) => {
     await atHome(page)
     await page.getByRole('button', { name: '扫一扫' }).click()
     const scanner = page.getByRole('dialog', { name: '扫一扫' })
+    await expect(scanner.locator('.zv-scan__line')).toBeVisible()
+    const shot = await page.screenshot({ path: testInfo.outputPath('scanner.png') })
+    await testInfo.attach('scanner over the fake camera', { body: shot, contentType: 'image/png' })
     const chooser = page.waitForEvent('filechooser')
     await scanner.getByRole('button', { name: '从相册选择' }).click()
     const blank = await page.request.get('/static/logo.png')

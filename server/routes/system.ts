@@ -2,7 +2,8 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { ok } from '../envelope'
 import { seeded } from '../state'
-import { seedPasswordPolicy, type PasswordPolicySeed } from '../fixtures/home'
+import type { PasswordPolicy } from '../../src/utils/passwordPolicy'
+import { seedPasswordPolicy } from '../fixtures/home'
 
 const sysConfig = seeded(() => ({
   sysName: '社区矫正',
@@ -16,9 +17,9 @@ const system: FastifyPluginAsync = async (app) => {
 
 export const testRoutes: FastifyPluginAsync = async (app) => {
   // values go through as given: the client must cope with what a server sends
-  app.post<{ Body: Partial<PasswordPolicySeed> }>('/__dev/sys-config', async (req) => {
+  app.post<{ Body: Partial<PasswordPolicy> }>('/__dev/sys-config', async (req) => {
     const policy = seedPasswordPolicy()
-    for (const key of Object.keys(policy) as (keyof PasswordPolicySeed)[]) {
+    for (const key of Object.keys(policy) as (keyof PasswordPolicy)[]) {
       if (req.body && key in req.body) sysConfig.value[key] = req.body[key]
     }
     return ok({ ...sysConfig.value })

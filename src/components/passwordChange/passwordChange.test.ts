@@ -8,6 +8,7 @@ import { createMemoryCredentials, useCredentialsImpl } from '../../platform/cred
 import { fakeStorage, fakeUi } from '../../platform/testing/doubles'
 import { define } from '../../config/define'
 import { md5 } from '../../utils/md5'
+import { defaultPolicy } from '../../utils/passwordPolicy'
 import { useInitialPassword, type PopupCopy } from './useInitialPassword'
 import InitialPasswordPopup from './InitialPasswordPopup.vue'
 
@@ -17,13 +18,10 @@ vi.mock('../../platform/router', async (load) => ({
 }))
 
 const policy = {
+  ...defaultPolicy(),
   passwordStrengthLimit: 1,
   passwordLengthMin: true,
   passwordLengthMinNumber: 8,
-  containsNumbers: true,
-  includeLowercaseLetters: true,
-  includeUppercaseLetters: false,
-  containsCharacters: false,
   mandatoryModificationOfInitialPassword: 1,
 }
 
