@@ -181,6 +181,18 @@ describe('password change', () => {
     },
   )
 
+  it('a second tap while the change is under way sends nothing more', async () => {
+    const { sent } = setUp()
+    const pwd = useInitialPassword('home')
+    await pwd.check({})
+    fill(pwd)
+    const first = pwd.save()
+    expect(pwd.busy.value).toBe(true)
+    expect(await pwd.save()).toBe('busy')
+    expect(await first).toBe('done')
+    expect(sent().filter((s) => s.endsWith('ModifyPassword'))).toHaveLength(1)
+  })
+
   it('a failing logout after the change leaves the page as it is', async () => {
     const { creds } = setUp()
     answers['/api/oauth/Logout'] = () => reply(500, null, '服务异常')

@@ -40,7 +40,8 @@ export function usePasswordChange(opts: PasswordChangeOptions) {
   const policy = ref<PasswordPolicy>(defaultPolicy())
   const captchaKey = ref(newCaptchaKey())
   const captchaUrl = computed(() => captchaAddress(captchaKey.value))
-  let sending = false
+  /** A change is under way (a page may show its button busy). */
+  const busy = ref(false)
 
   function renewCaptcha() {
     captchaKey.value = newCaptchaKey()
@@ -61,9 +62,9 @@ export function usePasswordChange(opts: PasswordChangeOptions) {
   }
 
   async function submit(): Promise<SubmitOutcome> {
-    if (sending) return 'busy'
+    if (busy.value) return 'busy'
     if (!validateAll()) return 'invalid'
-    sending = true
+    busy.value = true
     try {
       // the clear passwords and the repetition never leave the device
       await updatePassword({
@@ -73,14 +74,14 @@ export function usePasswordChange(opts: PasswordChangeOptions) {
         timestamp: captchaKey.value,
       })
     } catch {
-      sending = false
+      busy.value = false
       renewCaptcha()
       return 'refused'
     }
     try {
       await userStore.logout()
     } catch {
-      sending = false
+      busy.value = false
       return 'logoutFailed'
     }
     if (opts.forgetRemembered) await credentials.remove('password')
@@ -94,6 +95,7 @@ export function usePasswordChange(opts: PasswordChangeOptions) {
     policy,
     captchaKey,
     captchaUrl,
+    busy,
     renewCaptcha,
     validate,
     validateAll,
