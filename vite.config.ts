@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { defineConfig, type Plugin } from 'vite'
@@ -31,7 +31,7 @@ function precompress(): Plugin {
   return {
     name: 'zivuv-precompress',
     apply: 'build',
-    configResolved: (c) => void (outDir = join(c.root, c.build.outDir)),
+    configResolved: (c) => void (outDir = resolve(c.root, c.build.outDir)),
     closeBundle() {
       for (const file of readdirSync(outDir, { recursive: true, encoding: 'utf8' })) {
         if (!compressible.test(file)) continue

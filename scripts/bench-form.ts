@@ -6,7 +6,7 @@ import { createServer, type Server } from 'node:http'
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
 import { build } from 'vite'
-import { chromium } from 'playwright-core'
+import { launchChromium, median, phoneContext } from './phoneBrowser'
 
 const root = join(import.meta.dirname, '..')
 const work = join(root, 'node_modules', '.bench-form')
@@ -120,10 +120,6 @@ function serve(dir: string): Promise<{ server: Server; url: string }> {
   )
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s[Math.floor(s.length / 2)]
-}
 const ms = (n: number) => `${n.toFixed(1)} ms`.padStart(10)
 
 interface Sample {
@@ -152,25 +148,8 @@ async function main() {
   })
 
   const { server, url } = await serve(out)
-  const executablePath =
-    process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p))
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  })
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
+  const browser = await launchChromium()
+  const context = await browser.newContext(phoneContext)
 
   let standIns: string[] = []
   const lines: string[] = []

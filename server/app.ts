@@ -74,6 +74,14 @@ export async function buildApp(opts: AppOptions = {}) {
     done(null, out)
   })
 
+  // the app sends its JSON content type on every call, also on a DELETE without a body
+  const parseJson = app.getDefaultJsonParser('error', 'error')
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (req.method === 'DELETE' && !String(body).trim()) return done(null, undefined)
+    parseJson(req, body as string, done)
+  })
+
   for (const mod of await loadRouteModules()) {
     if (mod.default) await app.register(mod.default)
     if (opts.testRoutes && mod.testRoutes) await app.register(mod.testRoutes)

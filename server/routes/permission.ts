@@ -1,13 +1,23 @@
-// Permission family: the current account's base record and its password change.
+// Permission family: the organisation, position, role, group and user selectors, and the current
+// account's base record and password change.
 import type { FastifyPluginAsync } from 'fastify'
 import { ok, sendFail } from '../envelope'
 import { takeCaptcha } from '../captcha'
 import { currentUser } from '../sessions'
+import * as seed from '../fixtures/selectors'
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 const isDigest = (v: string) => /^[0-9a-f]{32}$/i.test(v)
 
 const permission: FastifyPluginAsync = async (app) => {
+  app.get('/api/permission/Organize/Department/Selector/:id', async () => ok({ list: seed.departmentTree() }))
+  app.get('/api/permission/Position/Selector', async () => ok({ list: seed.positionTree() }))
+  app.get('/api/permission/Position/All', async () => ok({ list: seed.positionList() }))
+  app.get('/api/permission/Role/Selector', async () => ok({ list: seed.roleTree() }))
+  // the group selector answers with the array itself
+  app.get('/api/permission/Group/Selector', async () => ok(seed.groupTree()))
+  app.get('/api/permission/Users/Selector', async () => ok({ list: seed.userTree() }))
+
   app.get('/api/permission/Users/Current/BaseInfo', async (req) => {
     const user = currentUser(req)!
     const info = user.userInfo

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formFolder, formLoaders } from './registry'
+import { formFolder, formLoaders, loaderOf } from './registry'
 
 describe('coded form registry', () => {
   it('keys each folder by its form code and ignores files that are not a form', () => {
@@ -14,5 +14,21 @@ describe('coded form registry', () => {
     ['qj', 'qj'],
   ])('the code %s is shown by the folder %s', (code, folder) => {
     expect(formFolder(code)).toBe(folder)
+  })
+
+  it.each([
+    ['jdglflgl', true],
+    ['flgl', false],
+    ['dxal', true],
+    ['dxalbs', true],
+    ['unknown', false],
+  ])('the code %s finds a form: %s', (code, found) => {
+    const load = async () => ({ default: {} })
+    const all = formLoaders({
+      './flgl/index.vue': load,
+      './dxal/index.vue': load,
+      './dxalbs/index.vue': load,
+    })
+    expect(loaderOf(code, all) !== undefined).toBe(found)
   })
 })

@@ -23,14 +23,32 @@ const components = new Map<string, Component>()
 /** The folder a form code is shown by. */
 export const formFolder = (enCode: string) => FORM_ALIASES[enCode] ?? enCode
 
+/** The loader of a code's form: a folder that an alias names is reached only through that alias. */
+export function loaderOf(enCode: string, found: Map<string, Loader> = loaders): Loader | undefined {
+  const aliased = Object.values(FORM_ALIASES).includes(enCode) && !Object.hasOwn(FORM_ALIASES, enCode)
+  return aliased ? undefined : found.get(formFolder(enCode))
+}
+
 export function hasCodedForm(enCode: string): boolean {
-  return loaders.has(formFolder(enCode))
+  return loaderOf(enCode) !== undefined
+}
+
+/** The coded form of a code, loaded; undefined when none exists or it cannot be loaded. */
+export async function loadCodedForm(enCode: string): Promise<Component | undefined> {
+  const load = loaderOf(enCode)
+  if (!load) return undefined
+  try {
+    return (await load()).default
+  } catch (err) {
+    console.error(`[flow] the form ${enCode} could not be loaded`, err)
+    return undefined
+  }
 }
 
 /** The coded form of a code, as an async component; undefined when none exists. */
 export function codedForm(enCode: string): Component | undefined {
   const folder = formFolder(enCode)
-  const load = loaders.get(folder)
+  const load = loaderOf(enCode)
   if (!load) return undefined
   let c = components.get(folder)
   if (!c) components.set(folder, (c = defineAsyncComponent(load)))

@@ -152,6 +152,25 @@ describe('usePagedRows', () => {
     expect(shown()).toEqual([1, 2])
     expect(w.text()).toContain('加载失败，点击重新加载')
   })
+
+  it('draws the rows of a screen that binds the list props in its template, and again when they change', async () => {
+    let kit!: ReturnType<typeof usePagedRows<Row, { tab: number }>>
+    const Screen = defineComponent({
+      components: { PagedList },
+      setup() {
+        kit = usePagedRows<Row, { tab: number }>({ load: async () => rowsOf(1, 2), query: { tab: 0 } })
+        return { kit }
+      },
+      template:
+        '<PagedList v-bind="kit.listProps"><template #row="{ row }"><i class="row">{{ row.n }}</i></template></PagedList>',
+    })
+    const w = mount(Screen)
+    await flushPromises()
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['1', '2'])
+    kit.rows.value = rowsOf(3)
+    await nextTick()
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['3'])
+  })
 })
 
 describe('useSaveAndBack', () => {

@@ -1,7 +1,7 @@
 // The rows of a list screen over the paged list: pages appended, a keyword applied 300 ms after
 // the last keystroke, a reset from page 1 when a filter or tab changes or `refresh` is heard,
 // and answers to a request that a reset overtook dropped.
-import { onBeforeUnmount, reactive, ref, shallowRef, watch, type Ref, type UnwrapRef } from 'vue'
+import { markRaw, onBeforeUnmount, reactive, ref, shallowRef, watch, type Ref, type UnwrapRef } from 'vue'
 import { bus } from '../platform/bus'
 import type { DownOption, PagedList, UpOption, UpPage } from './pagedListMixin'
 
@@ -117,16 +117,17 @@ export function usePagedRows<Row, Q extends object = Record<string, never>>(
     bus.off('refresh', reset)
   })
 
-  /** `v-bind` these on `PagedList`. */
-  const listProps = {
-    get rows() {
-      return rows.value
-    },
-    up: options.up,
-    down: options.down,
+  /**
+   * `v-bind` these on `PagedList`. Reactive, so that the screen's render reads `rows` and draws
+   * again when they change (a getter on a plain object is read by the list, not the screen).
+   */
+  const listProps = reactive({
+    rows,
+    up: options.up && markRaw(options.up),
+    down: options.down && markRaw(options.down),
     onInit,
     onUp,
-  }
+  })
 
   return { rows, keyword, query, list, reset, listProps }
 }

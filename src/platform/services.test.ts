@@ -85,6 +85,32 @@ describe('runtime and system', () => {
   })
 })
 
+describe('ui', () => {
+  it('an action sheet answers with the chosen entry, and -1 when cancelled', async () => {
+    const { createVantUi } = await import('./ui')
+    const { flushPromises } = await import('@vue/test-utils')
+    const ui = createVantUi()
+    // the sheet's module loads on first use
+    const tap = async (selector: string, text?: string) => {
+      await flushPromises()
+      const el = await vi.waitFor(() => {
+        const found = [...document.querySelectorAll<HTMLElement>(selector)]
+          .filter((e) => text === undefined || e.textContent === text)
+          .at(-1)
+        if (!found) throw new Error(`no ${selector}`)
+        return found
+      })
+      el.click()
+    }
+    const chosen = ui.showActionSheet({ itemList: ['甲', '乙'] })
+    await tap('.van-action-sheet__item', '乙')
+    expect(await chosen).toBe(1)
+    const cancelled = ui.showActionSheet({ itemList: ['甲'] })
+    await tap('.van-action-sheet__cancel')
+    expect(await cancelled).toBe(-1)
+  })
+})
+
 describe('ui: the loading indicator', () => {
   it('blocks taps while shown and closes by itself after its display time, or when hidden', async () => {
     vi.useFakeTimers()

@@ -16,12 +16,22 @@ const user = {
 describe('nowAtPrecision', () => {
   it.each([
     ['yyyy', new Date(2024, 0, 1)],
+    ['YYYY', new Date(2024, 0, 1)],
+    ['yyyy-MM', new Date(2024, 4, 1)],
     ['YYYY-MM', new Date(2024, 4, 1)],
     ['yyyy-MM-dd', new Date(2024, 4, 6)],
+    ['YYYY-MM-DD', new Date(2024, 4, 6)],
     ['yyyy-MM-dd HH:mm', new Date(2024, 4, 6, 8, 30)],
     ['yyyy-MM-dd HH:mm:ss', new Date(2024, 4, 6, 8, 30, 15)],
+    ['HH:mm', new Date(2024, 4, 6, 8, 30)],
+    ['HH:mm:ss', new Date(2024, 4, 6, 8, 30, 15)],
+    // formats it does not know are read as "yyyy-MM-dd HH:mm"
+    ['MM-dd', new Date(2024, 4, 6, 8, 30)],
+    ['dd/MM/yyyy', new Date(2024, 4, 6, 8, 30)],
     [undefined, new Date(2024, 4, 6, 8, 30)],
   ])('%s', (format, expected) => {
+    // the fixed clock is Asia/Shanghai local time
+    expect(new Date(nowAtPrecision(format, now)).toString()).toContain('GMT+0800')
     expect(nowAtPrecision(format, now)).toBe(expected.getTime())
   })
 })
@@ -46,6 +56,28 @@ describe('currentDefault', () => {
 
   it('leaves user fields alone unless the page asks for them', () => {
     expect(currentDefault(field('userSelect', 'k'), user, now, false)).toBeUndefined()
+  })
+
+  it.each([
+    'organizeSelect',
+    'depSelect',
+    'posSelect',
+    'roleSelect',
+    'groupSelect',
+    'userSelect',
+    'usersSelect',
+  ])('%s gives nothing when the user has none of it, single or multiple', (kind) => {
+    const empty = {
+      userId: '',
+      organizeIdList: [],
+      departmentId: '',
+      positionIds: [],
+      roleIds: [],
+      groupIds: [],
+    }
+    for (const multiple of [false, true]) {
+      expect(currentDefault(field(kind, 'k', {}, { multiple }), empty, now, true)).toBeUndefined()
+    }
   })
 })
 
@@ -106,6 +138,26 @@ describe('fillFormData', () => {
     expect(day.__config__.noShow).toBe(false)
     expect(table.__config__.children![0].__config__.noShow).toBe(true)
     expect([name.disabled, day.disabled, table.__config__.children![0].disabled]).toEqual([true, true, true])
+  })
+
+  it('keeps the configured default of a current-user field when the user has no value for it', () => {
+    const formConf: FormConf = {
+      fields: [field('depSelect', 'dep', { defaultCurrent: true, defaultValue: ['d0'] }, { multiple: true })],
+    }
+    fillFormData(formConf, { user: { departmentId: '' }, now })
+    expect(formConf.fields[0].__config__.defaultValue).toEqual(['d0'])
+    fillFormData(formConf, { user, now })
+    expect(formConf.fields[0].__config__.defaultValue).toEqual(['d1'])
+  })
+
+  it('shows items without a key regardless of their configured noShow when asked', () => {
+    const formConf = (): FormConf => ({
+      fields: [field('text', '', { noShow: true }), field('input', 'name', { noShow: true })],
+    })
+    const shown = (options: Parameters<typeof fillFormData>[1]) =>
+      fillFormData(formConf(), options).formConf.fields.map((f) => f.__config__.noShow)
+    expect(shown({})).toEqual([true, true])
+    expect(shown({ showStatic: true })).toEqual([false, true])
   })
 
   it('gives every fill a new parser identity', () => {

@@ -1,6 +1,7 @@
 // What the pages hosting a configured form do to its configuration before they hand it to the
 // editable parser or the read-only detail.
 import dayjs from 'dayjs'
+import { handelFormat } from './vizi/date'
 import {
   appVisible,
   childrenOf,
@@ -31,8 +32,10 @@ export interface FillOptions {
   canSee?: (key: string) => boolean
   /** Also default user and users fields to the signed-in user. */
   userDefaults?: boolean
-  /** Disable every field (a scanned record). */
+  /** Disable every field (a scanned record, a record the user may neither view nor edit). */
   disableAll?: boolean
+  /** Items without a key always show (a form-only model ignores their configured `noShow`). */
+  showStatic?: boolean
   now?: Date
 }
 
@@ -67,26 +70,33 @@ const precisions: [RegExp, dayjs.OpUnitType][] = [
   [/[yY]/, 'year'],
 ]
 
-/** Now cut to the precision of a date format (the start of that day, month or year). */
+/**
+ * Now cut to the precision of a date format (the start of that year, month, day or minute); a
+ * format `handelFormat` does not know counts as "yyyy-MM-dd HH:mm".
+ */
 export function nowAtPrecision(format: unknown, now: Date = new Date()): number {
-  const f = typeof format === 'string' && format ? format : 'yyyy-MM-dd HH:mm'
+  const f = handelFormat(format) ?? 'yyyy-MM-dd HH:mm'
   const unit = precisions.find(([re]) => re.test(f))?.[1] ?? 'minute'
   return dayjs(now).startOf(unit).valueOf()
 }
 
 const timeFormat = (format: unknown) => (typeof format === 'string' && format ? format : 'HH:mm:ss')
 
-const firstId = (list: unknown): string | undefined => {
-  const first = Array.isArray(list) ? list[0] : undefined
-  return first && typeof first === 'object' ? (first as { id?: string }).id : (first as string | undefined)
-}
-
 const allIds = (list: unknown): string[] =>
   (Array.isArray(list) ? list : [])
     .map((v) => (v && typeof v === 'object' ? (v as { id?: string }).id : v))
     .filter((v): v is string => typeof v === 'string' && v !== '')
 
-/** The default a `defaultCurrent` field takes from the signed-in user; undefined for none. */
+const fromList = (list: unknown, multiple: boolean) => {
+  const ids = allIds(list)
+  if (!ids.length) return undefined
+  return multiple ? ids : ids[0]
+}
+
+/**
+ * The default a `defaultCurrent` field takes from the signed-in user; undefined for none, also
+ * when the user has nothing of that kind (the configured default then stays).
+ */
 export function currentDefault(
   item: FieldConf,
   user: DefaultUser,
@@ -101,18 +111,18 @@ export function currentDefault(
       return dayjs(now).format(timeFormat(item.format))
     case 'organizeSelect': {
       const path = Array.isArray(user.organizeIdList) ? user.organizeIdList : []
-      if (!path.length) return []
+      if (!path.length) return undefined
       return multiple ? [path] : path
     }
     case 'depSelect':
-      if (!user.departmentId) return multiple ? [] : ''
+      if (!user.departmentId) return undefined
       return multiple ? [user.departmentId] : user.departmentId
     case 'posSelect':
-      return multiple ? allIds(user.positionIds) : (firstId(user.positionIds) ?? '')
+      return fromList(user.positionIds, multiple)
     case 'roleSelect':
-      return multiple ? allIds(user.roleIds) : (firstId(user.roleIds) ?? '')
+      return fromList(user.roleIds, multiple)
     case 'groupSelect':
-      return multiple ? allIds(user.groupIds) : (firstId(user.groupIds) ?? '')
+      return fromList(user.groupIds, multiple)
     case 'userSelect':
       if (!userDefaults || !user.userId) return undefined
       return multiple ? [user.userId] : user.userId
@@ -124,10 +134,10 @@ export function currentDefault(
   }
 }
 
-function setVisibility(item: FieldConf, key: string, canSee?: (key: string) => boolean) {
+function setVisibility(item: FieldConf, key: string, canSee?: (key: string) => boolean, showStatic = false) {
   const c = item.__config__
   c.isVisibility = appVisible(c.visibility)
-  c.noShow = !!c.noShow
+  c.noShow = !key && showStatic ? false : !!c.noShow
   if (key && canSee && !canSee(key)) c.noShow = true
 }
 
@@ -160,7 +170,7 @@ export function fillFormData(
         continue
       }
       const key = item.__vModel__ ?? ''
-      setVisibility(item, key, options.canSee)
+      setVisibility(item, key, options.canSee, options.showStatic)
       if (options.disableAll && key) item.disabled = true
       if (key) {
         if (Object.prototype.hasOwnProperty.call(record, key)) item.__config__.defaultValue = record[key]

@@ -12,7 +12,7 @@ import { fakeScan } from '../../platform/scan/fake'
 import { define } from '../../config/define'
 import { settings } from '../../config/settings'
 import { store } from '../../store'
-import { initSocket } from '../../utils/socketClient'
+import { initSocket } from '../../services/socketClient'
 import Portal from './portal.vue'
 
 vi.mock('../../platform/router', async (load) => ({
@@ -21,7 +21,7 @@ vi.mock('../../platform/router', async (load) => ({
   reLaunch: vi.fn(() => Promise.resolve()),
   stopPullDownRefresh: vi.fn(),
 }))
-vi.mock('../../utils/socketClient', () => ({ initSocket: vi.fn() }))
+vi.mock('../../services/socketClient', () => ({ initSocket: vi.fn() }))
 
 const user = (extra: object = {}) => ({
   userId: 'u1',

@@ -22,6 +22,9 @@ export function packageOf(path: string): PackageRoot {
 export function packageChunkGroups() {
   return PACKAGE_ROOTS.map((root) => ({
     name: 'pkg-' + root.split('/')[1],
+    // a package holds its own screens only: what they import from elsewhere (the kit, vue, the
+    // controls) stays where the rest of the app finds it
+    includeDependenciesRecursively: false,
     test: (id: string) => {
       const m = id.replace(/\\/g, '/').match(/\/src\/(pages\/.+?)(\.vue|\.ts)?(\?.*)?$/)
       if (!m) return false

@@ -47,7 +47,8 @@ export function showActionSheet({ itemList, title }: { itemList: string[]; title
           title,
           actions: itemList.map((name) => ({ name })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // the sheet closes itself once it answers: closing on the tap would report a
+          // dismissal before the choice arrives
           teleport: 'body',
           onSelect: (_: unknown, index: number) => finish(index),
           onCancel: () => finish(-1),

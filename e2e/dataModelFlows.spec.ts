@@ -1,0 +1,167 @@
+import { expect, test, type Page } from '@playwright/test'
+import { currentPath } from './helpers'
+import { openModelMenu, storedRecords, swipeLeft, toast } from './dataModelSupport'
+
+const LIST = 'pages/apply/dynamicModel/index'
+const APPROVAL = 'pages/workFlow/flowBefore/index'
+
+const rows = (page: Page) => page.locator('.model-list__row')
+const swipe = (page: Page, text: string) => page.locator('.model-list__swipe').filter({ hasText: text })
+
+async function interfaceCalls(page: Page) {
+  return (await (await page.request.get('/__dev/data-interface-calls')).json()).data
+}
+
+test.describe('flow models, custom buttons, data views and form-only models', () => {
+  test('a flow list shows each state, refuses deleting submitted flows and offers its flows for a new one', async ({
+    page,
+  }) => {
+    await openModelMenu(page, 'm-qjsq')
+    await expect(rows(page)).toHaveCount(7)
+    const states = await page.locator('.model-list__state').allTextContents()
+    expect(states).toEqual([
+      '等待提交',
+      '等待审核',
+      '审核通过',
+      '审核退回',
+      '流程撤回',
+      '审核终止',
+      '等待提交',
+    ])
+
+    await swipeLeft(swipe(page, '事由4'))
+    await swipe(page, '事由4').getByRole('button', { name: '删除' }).click()
+    await expect(toast(page, '该流程已退回,无法删除')).toBeVisible()
+    expect((await storedRecords(page, 'model-flow')).map((r) => r.id)).toContain('leave-4')
+
+    await swipeLeft(swipe(page, '事由5'))
+    await swipe(page, '事由5').getByRole('button', { name: '删除' }).click()
+    await expect(toast(page, '删除成功')).toBeVisible()
+    await expect(rows(page)).toHaveCount(6)
+    expect((await storedRecords(page, 'model-flow')).map((r) => r.id)).not.toContain('leave-5')
+
+    await page.getByRole('button', { name: '新增' }).click()
+    const picker = page.locator('.van-picker').filter({ hasText: '请选择流程' })
+    await expect(picker).toBeVisible()
+    await expect(picker.locator('.van-picker-column__item')).toHaveText(['请假流程', '加急请假流程'])
+    await picker.getByRole('button', { name: '取消' }).click()
+    await expect(picker).toBeHidden()
+    await page.getByRole('button', { name: '新增' }).click()
+    await picker.getByRole('button', { name: '确定' }).click()
+    // the chosen flow's launch form in the approval page
+    await expect.poll(() => currentPath(page)).toBe(APPROVAL)
+    await expect(page.locator('.zv-page:visible').getByText('请假事由').first()).toBeVisible()
+  })
+
+  test('a form-only flow model offers its flows in a picker that cannot be dismissed', async ({ page }) => {
+    await openModelMenu(page, 'm-wcsq')
+    const picker = page.locator('.van-picker').filter({ hasText: '请选择流程' })
+    await expect(picker).toBeVisible()
+    await expect(picker.getByRole('button', { name: '取消' })).toHaveCount(0)
+    await page.locator('.van-overlay:visible').click({ position: { x: 195, y: 100 } })
+    await expect(picker).toBeVisible()
+    await picker.getByRole('button', { name: '确定' }).click()
+    // the entry page gives way to the approval page with the flow's launch form
+    await expect.poll(() => currentPath(page)).toBe(APPROVAL)
+    await expect(page.getByText('外出地点').first()).toBeVisible()
+  })
+
+  test('custom buttons: a data interface after its question, a script, and a popup form not built yet', async ({
+    page,
+  }) => {
+    await openModelMenu(page, 'm-zfdj')
+    const row = swipe(page, '走访记录23')
+    const choose = async (label: string) => {
+      await swipeLeft(row)
+      await row.getByRole('button', { name: /更多/ }).click()
+      await page.locator('.van-action-sheet').getByRole('button', { name: label }).click()
+    }
+
+    await choose('发送提醒')
+    await expect(page.getByText('确定向走访人员发送提醒吗？')).toBeVisible()
+    await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
+    expect(await interfaceCalls(page)).toEqual([])
+
+    await choose('发送提醒')
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '已发送提醒：走访记录23')).toBeVisible()
+    expect(await interfaceCalls(page)).toEqual([
+      {
+        interfaceId: 'di-notify',
+        paramList: [
+          { field: 'title', sourceType: 1, relationField: 'title', defaultValue: '走访记录23' },
+          { field: 'channel', sourceType: 2, relationField: 'app', defaultValue: 'app' },
+        ],
+      },
+    ])
+
+    await choose('显示行号')
+    await expect(toast(page, '第1条：走访记录23')).toBeVisible()
+
+    await choose('补充材料')
+    await expect(toast(page, '暂无此页面')).toBeVisible()
+    expect(await currentPath(page)).toBe(LIST)
+
+    // a relation opens the related record, whose page is not built yet either
+    await rows(page).first().locator('.model-list__value--link').click()
+    await expect(toast(page, '暂无此页面')).toBeVisible()
+    expect(await currentPath(page)).toBe(LIST)
+  })
+
+  test('a data view adds, opens and deletes nothing, and still runs its custom button', async ({ page }) => {
+    await openModelMenu(page, 'm-tjst')
+    await expect(rows(page)).toHaveCount(4)
+    await expect(page.getByRole('button', { name: '新增' })).toHaveCount(0)
+    await rows(page).first().click()
+    expect(await currentPath(page)).toBe(LIST)
+    const row = swipe(page, '东城区')
+    await expect(row.getByRole('button', { name: '删除' })).toHaveCount(0)
+    await swipeLeft(row)
+    await row.getByRole('button', { name: /更多/ }).click()
+    await page.locator('.van-action-sheet').getByRole('button', { name: '查看合计' }).click()
+    await expect(toast(page, '东城区：12人')).toBeVisible()
+
+    // its search fields are text inputs under the fields' own labels
+    await page.getByText('筛选', { exact: true }).click()
+    await expect(page.getByPlaceholder('请输入区域')).toBeVisible()
+  })
+
+  test('a form-only model submits a new record and goes back; reset empties the form', async ({ page }) => {
+    await openModelMenu(page, 'm-yjfk')
+    const name = page.getByPlaceholder('请输入姓名')
+    await name.fill('张三')
+    await page.getByRole('button', { name: '重置' }).click()
+    await expect(name).toHaveValue('')
+
+    await page.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page, '姓名不能为空')).toBeVisible()
+    await name.fill('张三')
+    await page.getByPlaceholder('请输入反馈内容').fill('希望增加夜间服务')
+    await page.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page, '新建成功')).toBeVisible()
+    await expect.poll(() => currentPath(page), { timeout: 4000 }).toBe('pages/index/portal')
+    expect(await storedRecords(page, 'model-form')).toEqual([
+      expect.objectContaining({ name: '张三', kind: '1', content: '希望增加夜间服务' }),
+    ])
+  })
+
+  test('the record form of the model with every landed control opens and saves', async ({ page }) => {
+    await openModelMenu(page, 'm-qbkj')
+    await rows(page).first().click()
+    const form = page.locator('.model-form')
+    await expect(form.getByPlaceholder('请输入').first()).toHaveValue('示例一')
+    // every kind of this model has its control
+    await expect(form.getByText('控件待接入')).toHaveCount(0)
+    await form.getByPlaceholder('请输入').first().fill('示例一改')
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '更新成功')).toBeVisible()
+    await expect.poll(() => currentPath(page), { timeout: 4000 }).toBe(LIST)
+    expect((await storedRecords(page, 'model-controls'))[0]).toMatchObject({
+      text: '示例一改',
+      one: '1',
+      many: ['1', '2'],
+      flag: 1,
+      stars: 3,
+    })
+  })
+})

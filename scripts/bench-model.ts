@@ -1,0 +1,172 @@
+// Reports how long a data model's record list of 200 records (one unpaged answer) takes to show
+// its first screen, and how long its record form takes to open from a row, in headless Chromium
+// at the phone viewport against the development backend, unthrottled and at 4x CPU throttle
+// (median of 7 fresh sign-ins each). A report, not a test: nothing fails on the figures.
+import { rmSync } from 'node:fs'
+import { join } from 'node:path'
+import { build } from 'vite'
+import type { Page } from 'playwright-core'
+import { launchChromium, median, phoneContext } from './phoneBrowser'
+import { buildApp } from '../server/app'
+
+const root = join(import.meta.dirname, '..')
+const out = join(root, 'node_modules', '.bench-model', 'dist')
+const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number)
+const LOADS = Number(process.env.BENCH_LOADS ?? 7)
+const MENU = 'm-tz'
+const ROWS = 200
+
+interface Sample {
+  /** From the route call until the first record card is in the page, and until it painted. */
+  listShown: number
+  listPainted: number
+  /** Cards drawn when the first screen painted. */
+  cards: number
+  /** From the tap on a row until the form shows the record's values, and until it painted. */
+  formShown: number
+  formPainted: number
+  fields: number
+}
+
+const ms = (n: number) => `${n.toFixed(0)} ms`.padStart(8)
+
+/** In the page: resolves with the time `check` first holds (watching the DOM), and the next paint. */
+const PAGE_HELPERS = `
+window.__when = (check) => new Promise((resolve) => {
+  const done = (at) => requestAnimationFrame(() => setTimeout(() => resolve([at, performance.now()])))
+  if (check()) return done(performance.now())
+  const obs = new MutationObserver(() => {
+    if (!check()) return
+    obs.disconnect()
+    done(performance.now())
+  })
+  obs.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true })
+})
+`
+
+async function signIn(page: Page, base: string) {
+  await page.goto(base)
+  const token = (
+    await (await page.request.post(`${base}__dev/token`, { data: { account: 'gzry01' } })).json()
+  ).data.token as string
+  await page.evaluate((t) => {
+    localStorage.clear()
+    localStorage.setItem('launchFlag', 'true')
+    localStorage.setItem('token', JSON.stringify(t))
+  }, token)
+  await page.reload()
+  await page.getByTestId('portal').waitFor()
+  const user = await (
+    await page.request.get(`${base}api/oauth/CurrentUser?type=app`, { headers: { authorization: token } })
+  ).json()
+  const menus = (user.data.menuList as { id: string; children?: unknown[] }[]).flatMap((m) => [
+    m,
+    ...(m.children ?? []),
+  ])
+  return menus.find((m) => (m as { id: string }).id === MENU)
+}
+
+async function sample(page: Page, base: string, rate: number): Promise<Sample> {
+  const menu = await signIn(page, base)
+  const config = Buffer.from(JSON.stringify(menu), 'utf8').toString('base64')
+  const url = `/pages/apply/dynamicModel/index?config=${encodeURIComponent(config)}`
+  await page.evaluate(PAGE_HELPERS)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  const list = await page.evaluate(async (u) => {
+    const w = window as unknown as {
+      __when: (check: () => boolean) => Promise<[number, number]>
+    }
+    const app = (
+      document.querySelector('#app') as unknown as {
+        __vue_app__: { config: { globalProperties: Record<string, never> } }
+      }
+    ).__vue_app__
+    const start = performance.now()
+    ;(
+      app.config.globalProperties.vizi as { onlineUtils: { route: (url: string) => void } }
+    ).onlineUtils.route(u)
+    const [shown, painted] = await w.__when(() => !!document.querySelector('.model-list__row'))
+    return {
+      shown: shown - start,
+      painted: painted - start,
+      cards: document.querySelectorAll('.model-list__row').length,
+    }
+  }, url)
+  const form = await page.evaluate(async () => {
+    const w = window as unknown as { __when: (check: () => boolean) => Promise<[number, number]> }
+    const start = performance.now()
+    ;(document.querySelector('.model-list__row') as HTMLElement).click()
+    const [shown, painted] = await w.__when(() =>
+      Array.from(document.querySelectorAll<HTMLInputElement>('.model-form input')).some(
+        (i) => i.value === 'TZ200',
+      ),
+    )
+    return {
+      shown: shown - start,
+      painted: painted - start,
+      fields: document.querySelectorAll('.model-form .vizi-item__row').length,
+    }
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  return {
+    listShown: list.shown,
+    listPainted: list.painted,
+    cards: list.cards,
+    formShown: form.shown,
+    formPainted: form.painted,
+    fields: form.fields,
+  }
+}
+
+async function main() {
+  rmSync(out, { recursive: true, force: true })
+  await build({
+    configFile: join(root, 'vite.config.ts'),
+    root,
+    logLevel: 'warn',
+    build: { outDir: out, emptyOutDir: true },
+  })
+  const app = await buildApp({ distDir: out, testRoutes: true })
+  const address = await app.listen({ port: 0, host: '127.0.0.1' })
+  const base = `${address}/`
+
+  const browser = await launchChromium()
+  try {
+    for (const rate of RATES) {
+      const samples: Sample[] = []
+      for (let i = 0; i < LOADS; i++) {
+        await app.inject({ method: 'POST', url: '/__dev/reset' })
+        const context = await browser.newContext(phoneContext)
+        const page = await context.newPage()
+        samples.push(await sample(page, base, rate))
+        await context.close()
+      }
+      const pick = (k: keyof Sample) => median(samples.map((s) => s[k]))
+      console.log(
+        `${`${rate}x`.padEnd(4)} list of ${ROWS}: first card${ms(pick('listShown'))}, painted${ms(pick('listPainted'))} (${pick(
+          'cards',
+        )} cards)   record form: values in${ms(pick('formShown'))}, painted${ms(pick('formPainted'))} (${pick('fields')} fields)`,
+      )
+    }
+  } finally {
+    await browser.close()
+    await app.close()
+  }
+  console.log('')
+  console.log(
+    `Median of ${LOADS} fresh sign-ins, Chromium at 390x844, the development backend on this machine.`,
+  )
+  console.log(
+    'list: from opening the entry page (configuration, then the one unpaged list request) to the first card;',
+  )
+  console.log(
+    'record form: from the tap on the first card (configuration, then the record) to its values in the form.',
+  )
+  console.log('painted: up to the next frame after that.')
+}
+
+main().catch((err) => {
+  console.error(err)
+  process.exit(1)
+})

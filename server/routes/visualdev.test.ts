@@ -1,0 +1,139 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { testBackend, tokenFor, type Backend } from '../testing'
+
+const M = '/api/visualdev/OnlineDev/model-list'
+
+/** Calls as the app makes them: the JSON content type on every call, a body only where there is one. */
+async function client(app: Backend) {
+  const headers = { authorization: await tokenFor(app), 'content-type': 'application/json' }
+  return async (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: unknown) =>
+    (
+      await app.inject({
+        method,
+        url,
+        payload: payload === undefined ? undefined : JSON.stringify(payload),
+        headers,
+      })
+    ).json()
+}
+
+const titles = (res: { data: { list: { title: string }[] } }) => res.data.list.map((r) => r.title)
+
+describe('development backend: data-model records', () => {
+  it('creates, reads, updates, lists and deletes a record', async () => {
+    const send = await client(await testBackend())
+
+    expect(await send('POST', M, { data: JSON.stringify({ title: '新记录', category: '2' }) })).toMatchObject(
+      {
+        code: 200,
+        msg: '新建成功',
+      },
+    )
+    const list = await send('POST', `${M}/List`, { currentPage: 1, pageSize: 10 })
+    expect(list.data.pagination).toEqual({ currentPage: 1, pageSize: 10, total: 24 })
+    const created = list.data.list[0]
+    expect(created).toMatchObject({ title: '新记录', category: '专项检查' })
+
+    const info = await send('GET', `${M}/${created.id}`)
+    expect(JSON.parse(info.data.data)).toEqual({ title: '新记录', category: '2' })
+
+    // the loaded record comes back with its id inside the values; the id is not stored as a value
+    const data = JSON.stringify({ id: created.id, title: '改过' })
+    expect(await send('PUT', `${M}/${created.id}`, { id: created.id, data })).toMatchObject({
+      msg: '更新成功',
+    })
+    expect(JSON.parse((await send('GET', `${M}/${created.id}`)).data.data)).toEqual({ title: '改过' })
+
+    expect(await send('DELETE', `${M}/${created.id}`)).toMatchObject({ msg: '删除成功' })
+    expect(await send('GET', `${M}/${created.id}`)).toMatchObject({ code: 400, msg: '数据不存在' })
+  })
+
+  it('lists display texts: option labels, relation names with their ids, sub-table rows', async () => {
+    const send = await client(await testBackend())
+    const [row] = (await send('POST', `${M}/List`, { currentPage: 1, pageSize: 1 })).data.list
+    expect(row).toMatchObject({
+      id: 'list-23',
+      title: '走访记录23',
+      category: '回访',
+      target: '孙三',
+      target_id: 'contract-3',
+      items: [
+        { place: '社区服务中心', hours: 1 },
+        { place: '居委会', hours: 2 },
+        { place: '家中', hours: 3 },
+        { place: '工作单位', hours: 4 },
+        { place: '社区服务中心', hours: 5 },
+      ],
+    })
+    const flow = (await send('POST', '/api/visualdev/OnlineDev/model-flow/List', {})).data.list
+    expect(flow.map((r: { flowState?: number }) => r.flowState)).toEqual([0, 1, 2, 3, 4, 5, undefined])
+  })
+
+  it.each([
+    ['pages', { currentPage: 3, pageSize: 10 }, ['走访记录03', '走访记录02', '走访记录01']],
+    ['sorts ascending', { pageSize: 2, sidx: 'title', sort: 'asc' }, ['走访记录01', '走访记录02']],
+    ['sorts numbers descending', { pageSize: 2, sidx: 'amount', sort: 'desc' }, ['走访记录23', '走访记录22']],
+    [
+      'finds a text inside',
+      { queryJson: JSON.stringify({ title: '记录1' }), pageSize: 3 },
+      ['走访记录19', '走访记录18', '走访记录17'],
+    ],
+    [
+      'matches a select exactly',
+      { queryJson: JSON.stringify({ category: '1', finished: 1 }) },
+      ['走访记录21', '走访记录15', '走访记录09', '走访记录03'],
+    ],
+    ['matches a keyword', { keyword: '走访记录0', pageSize: 2 }, ['走访记录09', '走访记录08']],
+  ])('the list %s', async (_, body, expected) => {
+    const send = await client(await testBackend())
+    expect(titles(await send('POST', `${M}/List`, body))).toEqual(expected)
+  })
+
+  it.each([
+    ['an unknown model', 'POST', '/api/visualdev/OnlineDev/nope/List', {}, '模型不存在'],
+    ['values that are not JSON text', 'POST', M, { data: 'not json' }, '数据格式错误'],
+    ['an unknown record', 'PUT', `${M}/rec-9`, { data: '{}' }, '数据不存在'],
+    ['criteria that are not JSON', 'POST', `${M}/List`, { queryJson: '{' }, '查询条件格式错误'],
+  ] as const)('refuses %s', async (_, method, url, payload, msg) => {
+    const app = await testBackend()
+    const headers = { authorization: await tokenFor(app) }
+    const res = await app.inject({ method, url, payload: payload as object | undefined, headers })
+    expect(res.json()).toMatchObject({ code: 400, msg })
+  })
+
+  it('answers the configuration as texts, and an unknown model without data', async () => {
+    const send = await client(await testBackend())
+    const { data } = await send('GET', `${M}/Config`)
+    expect(JSON.parse(data.formData).fields.length).toBeGreaterThan(3)
+    expect(JSON.parse(data.appColumnData).pageSize).toBe(10)
+    expect(data).toMatchObject({ webType: 2, enableFlow: 0, fullName: '走访登记' })
+    expect(await send('GET', '/api/visualdev/OnlineDev/nope/Config')).toMatchObject({ code: 200, data: null })
+  })
+
+  it('gives the flows of a list template and of a form-only model', async () => {
+    const send = await client(await testBackend())
+    const flows = (id: string) => send('GET', `/api/workflow/Engine/flowTemplate/FlowJsonList/${id}?type=1`)
+    expect((await flows('tpl-leave')).data.map((f: { fullName: string }) => f.fullName)).toEqual([
+      '请假流程',
+      '加急请假流程',
+    ])
+    expect((await flows('model-flowform')).data).toHaveLength(2)
+    expect((await flows('none')).data).toEqual([])
+  })
+
+  it('runs a data interface with its parameters and records the call', async () => {
+    const app = await testBackend()
+    const send = await client(app)
+    const paramList = [{ field: 'title', defaultValue: '走访记录01' }]
+    expect(
+      await send('POST', '/api/system/DataInterface/di-notify/Actions/Preview', { paramList }),
+    ).toMatchObject({ code: 200, msg: '已发送提醒：走访记录01' })
+    expect(await send('POST', '/api/system/DataInterface/nope/Actions/Preview', {})).toMatchObject({
+      code: 400,
+      msg: '接口不存在',
+    })
+    const calls = (await app.inject({ method: 'GET', url: '/__dev/data-interface-calls' })).json()
+    expect(calls.data).toEqual([{ interfaceId: 'di-notify', paramList }])
+  })
+})

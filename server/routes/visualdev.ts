@@ -1,0 +1,254 @@
+// Records of server-defined data models: configuration, paged list and one record's reads and
+// writes. The record paths below the model's path are ours (the app's catalogue uses the same).
+import type { FastifyPluginAsync } from 'fastify'
+import { ok, paged, sendFail } from '../envelope'
+import { seeded } from '../state'
+import { modelSeeds, type FieldSeed, type ModelSeed, type RecordSeed } from '../fixtures/models'
+
+type Values = Record<string, unknown>
+
+interface StoredRecord {
+  values: Values
+  flowState?: number
+  flowId?: string
+}
+
+interface Model {
+  seed: ModelSeed
+  /** Newest first. */
+  records: Map<string, StoredRecord>
+  issued: number
+}
+
+function seedModels(): Map<string, Model> {
+  return new Map(
+    modelSeeds.map((seed) => {
+      const list: RecordSeed[] = seed.records?.() ?? []
+      const records = new Map(list.map(({ id, ...r }) => [id, r]))
+      return [seed.id, { seed, records, issued: records.size }]
+    }),
+  )
+}
+
+const models = seeded(seedModels)
+
+type Params = { modelId: string; id?: string }
+
+/** The record's values: the app sends them as the JSON text `data`. */
+function valuesOf(body: unknown): Values | null {
+  const text = (body as { data?: unknown } | null)?.data
+  if (typeof text !== 'string') return null
+  try {
+    const v: unknown = JSON.parse(text)
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Values) : null
+  } catch {
+    return null
+  }
+}
+
+/** The fields with a key, through containers; sub-tables keep their columns as children. */
+function fieldsOf(list: FieldSeed[]): FieldSeed[] {
+  const out: FieldSeed[] = []
+  for (const f of list) {
+    if (f.__vModel__) out.push(f)
+    if (f.__config__.viziKey !== 'table') out.push(...fieldsOf(f.__config__.children ?? []))
+  }
+  return out
+}
+
+function optionText(options: unknown, value: unknown): unknown {
+  if (!Array.isArray(options)) return value
+  const one = (v: unknown) =>
+    (options as { id?: unknown; fullName?: unknown }[]).find((o) => String(o.id) === String(v))?.fullName ?? v
+  return Array.isArray(value) ? value.map(one).join(',') : one(value)
+}
+
+/** A row of the list: display texts under the field keys, relation ids under "<key>_id". */
+function displayRow(model: Model, id: string, stored: StoredRecord): Values {
+  const row: Values = { id }
+  if (model.seed.enableFlow) {
+    row.flowState = stored.flowState
+    row.flowId = stored.flowId
+  }
+  const show = (fields: FieldSeed[], values: Values, into: Values) => {
+    for (const f of fieldsOf(fields)) {
+      const key = f.__vModel__!
+      const value = values[key]
+      switch (f.__config__.viziKey) {
+        case 'select':
+        case 'radio':
+        case 'checkbox':
+          into[key] = optionText(f.options, value)
+          break
+        case 'switch':
+          into[key] = value === undefined ? '' : value ? (f.activeTxt ?? '开') : (f.inactiveTxt ?? '关')
+          break
+        case 'relationForm': {
+          const other = models.value.get(String(f.modelId))?.records.get(String(value))
+          into[key] = other ? (other.values[String(f.relationField)] ?? '') : ''
+          into[`${key}_id`] = value ?? ''
+          break
+        }
+        case 'table':
+          into[key] = (Array.isArray(value) ? value : []).map((r) => {
+            const child: Values = {}
+            show(f.__config__.children ?? [], (r ?? {}) as Values, child)
+            return child
+          })
+          break
+        default:
+          into[key] = value
+      }
+    }
+  }
+  show(model.seed.form.fields, stored.values, row)
+  return row
+}
+
+const text = (v: unknown) =>
+  v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
+
+const textKinds = new Set(['input', 'textarea', 'text', 'billRule'])
+const rangeKinds = new Set([
+  'inputNumber',
+  'calculate',
+  'datePicker',
+  'timePicker',
+  'createTime',
+  'modifyTime',
+])
+
+/** Whether the stored values meet one search criterion of `queryJson`. */
+function meets(kind: string | undefined, stored: unknown, wanted: unknown): boolean {
+  if (Array.isArray(wanted)) {
+    if (kind && rangeKinds.has(kind)) {
+      const [lo, hi] = wanted.map((v) => (v === null || v === '' ? NaN : Number(v)))
+      const n = Number(stored)
+      return !(Number.isFinite(lo) && !(n >= lo)) && !(Number.isFinite(hi) && !(n <= hi))
+    }
+    const have = Array.isArray(stored) ? stored.map(text) : [text(stored)]
+    return wanted.some((w) => have.includes(text(w)))
+  }
+  if (kind && textKinds.has(kind)) return text(stored).includes(text(wanted))
+  return text(stored) === text(wanted)
+}
+
+function compare(a: unknown, b: unknown): number {
+  const x = Number(a)
+  const y = Number(b)
+  if (a !== '' && b !== '' && Number.isFinite(x) && Number.isFinite(y)) return x - y
+  return text(a).localeCompare(text(b), 'zh-CN')
+}
+
+interface ListBody {
+  currentPage?: unknown
+  pageSize?: unknown
+  sort?: unknown
+  sidx?: unknown
+  keyword?: unknown
+  queryJson?: unknown
+}
+
+function readQuery(queryJson: unknown): Values | null {
+  if (queryJson === undefined || queryJson === null || queryJson === '') return {}
+  if (typeof queryJson !== 'string') return null
+  try {
+    const v: unknown = JSON.parse(queryJson)
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Values) : null
+  } catch {
+    return null
+  }
+}
+
+const onlineDev: FastifyPluginAsync = async (app) => {
+  const base = '/api/visualdev/OnlineDev/:modelId'
+
+  // an unknown model answers without data: the app shows that no such page exists. The answer
+  // carries no `id`: the app lays it over its page parameter, whose `id` is the menu's
+  app.get<{ Params: Params }>(`${base}/Config`, async (req) => {
+    const m = models.value.get(req.params.modelId)
+    if (!m) return ok(null)
+    const s = m.seed
+    return ok({
+      fullName: s.fullName,
+      webType: s.webType,
+      enableFlow: s.enableFlow ?? 0,
+      flowId: s.flowId ?? '',
+      flowEnCode: s.flowEnCode ?? '',
+      flowTemplateJson: s.flowTemplateJson ? JSON.stringify(s.flowTemplateJson) : '',
+      formData: JSON.stringify(s.form),
+      appColumnData:
+        s.appColumnData === undefined || s.appColumnData === null ? null : JSON.stringify(s.appColumnData),
+      columnData: s.columnData ? JSON.stringify(s.columnData) : '',
+    })
+  })
+
+  app.post<{ Params: Params; Body: ListBody | null }>(`${base}/List`, async (req, reply) => {
+    const m = models.value.get(req.params.modelId)
+    if (!m) return sendFail(reply, 400, '模型不存在')
+    const body = req.body ?? {}
+    const query = readQuery(body.queryJson)
+    if (!query) return sendFail(reply, 400, '查询条件格式错误')
+    const kinds = new Map(fieldsOf(m.seed.form.fields).map((f) => [f.__vModel__!, f.__config__.viziKey]))
+    const keyword = text(body.keyword)
+    let found = [...m.records].filter(([, r]) =>
+      Object.entries(query).every(([k, v]) => meets(kinds.get(k), r.values[k], v)),
+    )
+    if (keyword) {
+      found = found.filter(([, r]) => Object.values(r.values).some((v) => text(v).includes(keyword)))
+    }
+    const sidx = text(body.sidx)
+    if (sidx) {
+      const dir = text(body.sort).toLowerCase() === 'desc' ? -1 : 1
+      found = [...found].sort(([, a], [, b]) => dir * compare(a.values[sidx], b.values[sidx]))
+    }
+    const rows = found.map(([id, r]) => displayRow(m, id, r))
+    return ok(paged(rows, body))
+  })
+
+  app.get<{ Params: Params }>(`${base}/:id`, async (req, reply) => {
+    const m = models.value.get(req.params.modelId)
+    const stored = m?.records.get(String(req.params.id))
+    if (!stored) return sendFail(reply, 400, '数据不存在')
+    return ok({ id: req.params.id, data: JSON.stringify(stored.values) })
+  })
+
+  app.post<{ Params: Params; Body: unknown }>(base, async (req, reply) => {
+    const m = models.value.get(req.params.modelId)
+    if (!m) return sendFail(reply, 400, '模型不存在')
+    const values = valuesOf(req.body)
+    if (!values) return sendFail(reply, 400, '数据格式错误')
+    const { id: _id, ...rest } = values
+    m.records = new Map([[`${m.seed.id}-new-${++m.issued}`, { values: rest }], ...m.records])
+    return ok(null, '新建成功')
+  })
+
+  app.put<{ Params: Params; Body: unknown }>(`${base}/:id`, async (req, reply) => {
+    const m = models.value.get(req.params.modelId)
+    const id = String(req.params.id)
+    const stored = m?.records.get(id)
+    if (!stored) return sendFail(reply, 400, '数据不存在')
+    const values = valuesOf(req.body)
+    if (!values) return sendFail(reply, 400, '数据格式错误')
+    const { id: _id, ...rest } = values
+    stored.values = rest
+    return ok(null, '更新成功')
+  })
+
+  app.delete<{ Params: Params }>(`${base}/:id`, async (req, reply) => {
+    const m = models.value.get(req.params.modelId)
+    if (!m?.records.delete(String(req.params.id))) return sendFail(reply, 400, '数据不存在')
+    return ok(null, '删除成功')
+  })
+}
+
+/** The stored values of a model's records, newest first, as a test reads them back. */
+export const testRoutes: FastifyPluginAsync = async (app) => {
+  app.get<{ Params: { modelId: string } }>('/__dev/models/:modelId/records', async (req, reply) => {
+    const m = models.value.get(req.params.modelId)
+    if (!m) return sendFail(reply, 404, '模型不存在')
+    return ok([...m.records].map(([id, r]) => ({ id, ...r.values })))
+  })
+}
+
+export default onlineDev

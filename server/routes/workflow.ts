@@ -1,0 +1,208 @@
+// Workflow family: the task answer, the task lists, the launched list, flow templates and the
+// comments of a flow, all answered from the workflow engine's state. The action routes post to
+// the same engine.
+import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import { ok, paged, sendFail } from '../envelope'
+import { currentUser } from '../sessions'
+import { EngineError, engine } from '../workflow/engine'
+import { commentView, flowBeforeInfo, launchedOf, listOf } from '../workflow/views'
+import type { FileRef } from '../workflow/types'
+import { modelSeeds } from '../fixtures/models'
+
+type Query = Record<string, string | undefined>
+
+const COMMENT_MAX = 2000
+const IMAGES_MAX = 9
+const FILES_MAX = 9
+
+/** Runs an engine call; a refusal answers its message in the envelope. */
+export async function answer<T>(reply: FastifyReply, run: () => T | Promise<T>, msg?: string) {
+  try {
+    return ok(await run(), msg)
+  } catch (err) {
+    if (err instanceof EngineError) return sendFail(reply, 400, err.message)
+    throw err
+  }
+}
+
+export const userIdOf = (req: Parameters<typeof currentUser>[0]) =>
+  String(currentUser(req)?.userInfo.userId ?? '')
+
+function byKeyword<T extends { fullName: string }>(rows: T[], keyword: unknown): T[] {
+  const k = typeof keyword === 'string' ? keyword.trim() : ''
+  return k ? rows.filter((r) => r.fullName.includes(k)) : rows
+}
+
+/** A JSON text of picture or file entries, kept to the keys the app shows; null when it is not one. */
+function fileRefs(text: unknown, max: number): FileRef[] | null {
+  if (text === undefined || text === null || text === '') return []
+  if (typeof text !== 'string') return null
+  let list: unknown
+  try {
+    list = JSON.parse(text)
+  } catch {
+    return null
+  }
+  if (!Array.isArray(list) || list.length > max) return null
+  const str = (v: unknown) => (typeof v === 'string' ? v.slice(0, 500) : undefined)
+  return list.map((f) => {
+    const r = (f && typeof f === 'object' ? f : {}) as Record<string, unknown>
+    const fileSize = Number(r.fileSize)
+    return {
+      name: str(r.name),
+      fileId: str(r.fileId),
+      url: str(r.url),
+      ...(Number.isFinite(fileSize) ? { fileSize } : {}),
+    }
+  })
+}
+
+const ENGINE = '/api/workflow/Engine'
+
+const workflow: FastifyPluginAsync = async (app) => {
+  // the app sends its JSON content type also with a bodiless DELETE
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body)
+    if (!text.trim()) return done(null, undefined)
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      done(Object.assign(new Error('bad json'), { statusCode: 400, code: 'FST_ERR_CTP_INVALID_JSON_BODY' }))
+    }
+  })
+
+  app.get<{ Params: { id: string }; Querystring: Query }>(`${ENGINE}/FlowBefore/:id`, async (req, reply) =>
+    answer(reply, () => flowBeforeInfo(req.params.id, req.query, userIdOf(req))),
+  )
+
+  app.get<{ Params: { category: string }; Querystring: Query }>(
+    `${ENGINE}/FlowBefore/List/:category`,
+    async (req, reply) =>
+      answer(reply, () =>
+        paged(byKeyword(listOf(req.params.category, userIdOf(req)), req.query.keyword), req.query),
+      ),
+  )
+
+  // the approval summary: the flow's opinions by node (0) or by person (1)
+  app.get<{ Params: { id: string }; Querystring: Query }>(
+    `${ENGINE}/FlowBefore/RecordList/:id`,
+    async (req, reply) =>
+      answer(reply, () => {
+        const t = engine.task(req.params.id)
+        if (!engine.canSee(t, userIdOf(req))) throw new EngineError('无权查看该流程')
+        const byPerson = req.query.summaryType === '1'
+        const groups = new Map<string, unknown[]>()
+        for (const r of t.records) {
+          const name = byPerson ? r.userName : r.nodeName
+          groups.set(name, [...(groups.get(name) ?? []), { ...r, userId: undefined }])
+        }
+        return [...groups].map(([name, list]) => ({ name, list }))
+      }),
+  )
+
+  app.get<{ Querystring: Query }>(`${ENGINE}/FlowLaunch`, async (req) => {
+    let rows = launchedOf(userIdOf(req))
+    if (req.query.delegateType === 'true') rows = rows.filter((r) => r.delegateUser)
+    return ok(paged(byKeyword(rows, req.query.keyword), req.query))
+  })
+
+  // ---- templates -----------------------------------------------------------------------------
+  const entry = (t: ReturnType<typeof engine.templates>[number]) => ({
+    id: t.id,
+    fullName: t.fullName,
+    enCode: t.enCode,
+    category: t.category ?? '',
+    iconBackground: '#1890ff',
+  })
+  const templateList = (q: Query) => {
+    const rows = engine.templates().filter((t) => !q.category || (t.category ?? '') === q.category)
+    return ok(paged(byKeyword(rows.map(entry), q.keyword), q))
+  }
+  app.get<{ Querystring: Query }>(`${ENGINE}/flowTemplate/getflowAll`, async (req) => templateList(req.query))
+  app.get<{ Querystring: Query }>(`${ENGINE}/flowTemplate/PageListAll`, async (req) =>
+    templateList(req.query),
+  )
+  // the flows of a template: a data model's own (a form-only model's template has the model's id),
+  // else the engine's template itself
+  const flowsOf = (templateId: string) => {
+    const seed = modelSeeds.find((m) => m.flows && (m.flowId || (m.webType === 1 ? m.id : '')) === templateId)
+    if (seed?.flows) return seed.flows.map((f) => ({ ...f }))
+    const t = engine.templates().find((x) => x.id === templateId)
+    return t ? [{ id: t.id, fullName: t.fullName }] : []
+  }
+  app.get<{ Params: { templateId: string } }>(
+    `${ENGINE}/flowTemplate/FlowJsonList/:templateId`,
+    async (req) => ok(flowsOf(req.params.templateId)),
+  )
+  app.get<{ Params: { enCode: string } }>(
+    `${ENGINE}/flowTemplate/getFlowIdByCode/:enCode`,
+    async (req, reply) => {
+      const t = engine.templates().find((x) => x.enCode === req.params.enCode)
+      return t ? ok(t.id) : sendFail(reply, 400, '流程不存在')
+    },
+  )
+  app.get<{ Params: { flowId: string } }>(`${ENGINE}/flowTemplate/:flowId`, async (req, reply) =>
+    answer(reply, () => {
+      const t = engine.template(req.params.flowId)
+      return {
+        id: t.id,
+        type: t.type,
+        fullName: t.fullName,
+        formData: t.form.formConf === undefined ? '' : JSON.stringify(t.form.formConf),
+        flowTemplateJson: JSON.stringify(t.tree),
+      }
+    }),
+  )
+
+  // ---- comments ------------------------------------------------------------------------------
+  app.get<{ Querystring: Query }>(`${ENGINE}/FlowComment`, async (req, reply) =>
+    answer(reply, () => {
+      const userId = userIdOf(req)
+      const t = engine.task(String(req.query.taskId ?? ''))
+      if (!engine.canSee(t, userId)) throw new EngineError('无权查看该流程')
+      const rows = engine
+        .comments(t.id)
+        .sort((a, b) => b.creatorTime - a.creatorTime || (a.id < b.id ? 1 : -1))
+      return paged(
+        rows.map((c) => commentView(c, userId)),
+        req.query,
+      )
+    }),
+  )
+
+  app.post<{ Body: Record<string, unknown> | null }>(`${ENGINE}/FlowComment`, async (req, reply) => {
+    const body = req.body ?? {}
+    const text = typeof body.text === 'string' ? body.text : ''
+    const image = fileRefs(body.image, IMAGES_MAX)
+    const file = fileRefs(body.file, FILES_MAX)
+    if (text.length > COMMENT_MAX) return sendFail(reply, 400, `评论内容不能超过${COMMENT_MAX}个字`)
+    if (!image || !file) return sendFail(reply, 400, '评论附件有误')
+    if (!text.trim() && !image.length && !file.length) return sendFail(reply, 400, '评论内容不能为空')
+    return answer(
+      reply,
+      () => void engine.addComment(String(body.taskId ?? ''), userIdOf(req), text, image, file),
+      '评论成功',
+    )
+  })
+
+  app.delete<{ Params: { id: string } }>(`${ENGINE}/FlowComment/:id`, async (req, reply) =>
+    answer(reply, () => void engine.deleteComment(req.params.id, userIdOf(req)), '删除成功'),
+  )
+}
+
+/** A flow's state as the engine holds it, for the tests to check what an action left behind. */
+export const testRoutes: FastifyPluginAsync = async (app) => {
+  app.get<{ Params: { id: string } }>('/__dev/workflow/task/:id', async (req, reply) =>
+    answer(reply, () => {
+      const t = engine.task(req.params.id)
+      return {
+        ...t,
+        operators: engine.operatorsOf(t.id),
+        comments: engine.comments(t.id),
+      }
+    }),
+  )
+}
+
+export default workflow

@@ -1,0 +1,119 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const request = vi.hoisted(() =>
+  vi.fn((_args: unknown) => Promise.resolve({ code: 200, msg: '', data: null })),
+)
+vi.mock('../utils/request', () => ({ default: request, request }))
+
+const before = await import('./flowBeforeApi')
+const engine = await import('./flowEngineApi')
+const launch = await import('./flowLaunchApi')
+
+beforeEach(() => request.mockClear())
+
+const quiet = { load: false }
+const B = '/api/workflow/Engine/FlowBefore/'
+const page = { currentPage: 1, pageSize: 20, keyword: '' }
+
+describe.each([
+  [
+    'FlowBeforeInfo of a task',
+    () => before.FlowBeforeInfo('p/1', { taskOperatorId: 'o 1', flowId: 'f' }),
+    { url: `${B}p%2F1?taskOperatorId=o%201&flowId=f` },
+  ],
+  [
+    'FlowBeforeInfo of a new launch',
+    () => before.FlowBeforeInfo('', { flowId: 'f' }),
+    { url: `${B}0?flowId=f` },
+  ],
+  [
+    'FlowBeforeList, quiet',
+    () => before.FlowBeforeList(1, page),
+    { url: `${B}List/1`, data: page, options: quiet },
+  ],
+  [
+    'Candidates of a launch',
+    () => before.Candidates(0, { a: 1 }),
+    { url: `${B}Candidates/0`, method: 'POST', data: { a: 1 } },
+  ],
+  ['Audit', () => before.Audit('o1', {}), { url: `${B}Audit/o1`, method: 'POST', data: {} }],
+  ['Reject', () => before.Reject('o1', {}), { url: `${B}Reject/o1`, method: 'POST', data: {} }],
+  ['RejectList', () => before.RejectList('o1'), { url: `${B}RejectList/o1` }],
+  ['Transfer', () => before.Transfer('o1', {}), { url: `${B}Transfer/o1`, method: 'POST', data: {} }],
+  [
+    'FreeApprover',
+    () => before.FreeApprover('o1', {}),
+    { url: `${B}freeApprover/o1`, method: 'POST', data: {} },
+  ],
+  ['Recall', () => before.Recall('o1', {}), { url: `${B}Recall/o1`, method: 'POST', data: {} }],
+  [
+    'SaveAudit',
+    () => before.SaveAudit('o1', { formData: {} }),
+    { url: `${B}SaveAudit/o1`, method: 'POST', data: { formData: {} } },
+  ],
+  ['SubFlowInfo', () => before.SubFlowInfo('n1'), { url: `${B}SubFlowInfo/n1` }],
+  [
+    'getCommentList, loud on every page',
+    () => engine.getCommentList({ currentPage: 2, pageSize: 20, sort: 'desc', sidx: '', taskId: 'p' }),
+    {
+      url: '/api/workflow/Engine/FlowComment',
+      data: { currentPage: 2, pageSize: 20, sort: 'desc', sidx: '', taskId: 'p' },
+    },
+  ],
+  [
+    'createComment',
+    () => engine.createComment({ text: 't', image: '[]', file: '[]', taskId: 'p' }),
+    {
+      url: '/api/workflow/Engine/FlowComment',
+      method: 'POST',
+      data: { text: 't', image: '[]', file: '[]', taskId: 'p' },
+    },
+  ],
+  [
+    'delComment',
+    () => engine.delComment('c/1'),
+    { url: '/api/workflow/Engine/FlowComment/c%2F1', method: 'DELETE' },
+  ],
+  [
+    'FlowEnginePageList, quiet',
+    () => engine.FlowEnginePageList(page),
+    { url: '/api/workflow/Engine/flowTemplate/PageListAll', data: page, options: quiet },
+  ],
+  [
+    'FlowEngineAll',
+    () => engine.FlowEngineAll(page),
+    { url: '/api/workflow/Engine/flowTemplate/getflowAll', data: page },
+  ],
+  ['FlowEngineInfo', () => engine.FlowEngineInfo('f1'), { url: '/api/workflow/Engine/flowTemplate/f1' }],
+  [
+    'FlowJsonList',
+    () => engine.FlowJsonList('t1', '1'),
+    { url: '/api/workflow/Engine/flowTemplate/FlowJsonList/t1', data: { type: '1' } },
+  ],
+  [
+    'getFlowIdByCode',
+    () => engine.getFlowIdByCode('crmOrder'),
+    { url: '/api/workflow/Engine/flowTemplate/getFlowIdByCode/crmOrder' },
+  ],
+  [
+    'FlowLaunchList',
+    () => launch.FlowLaunchList(page, { load: true }),
+    { url: '/api/workflow/Engine/FlowLaunch', data: page, options: { load: true } },
+  ],
+  ['Delete', () => launch.Delete('p1'), { url: '/api/workflow/Engine/FlowLaunch/p1', method: 'DELETE' }],
+  [
+    'Revoke',
+    () => launch.Revoke('p1', { handleOpinion: 'x' }),
+    {
+      url: '/api/workflow/Engine/FlowLaunch/p1/Actions/Withdraw',
+      method: 'PUT',
+      data: { handleOpinion: 'x' },
+    },
+  ],
+  ['Press', () => launch.Press('p1'), { url: '/api/workflow/Engine/FlowLaunch/Press/p1', method: 'POST' }],
+])('%s', (_, call, args) => {
+  it('sends its request', async () => {
+    await call()
+    expect(request).toHaveBeenCalledWith(args)
+  })
+})

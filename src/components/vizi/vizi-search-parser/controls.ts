@@ -1,0 +1,152 @@
+// Which control searches which field kind, with the settings it takes from the search entry.
+// Kinds whose controls are still to come show their labelled row without a control; a control
+// that lands moves its kinds from `stillToCome` into the table.
+import type { Component } from 'vue'
+import ViziSwitch from '../vizi-switch/index.vue'
+import ViziSelect from '../vizi-select/index.vue'
+import ViziCascader from '../vizi-cascader/index.vue'
+import ViziTreeSelect from '../vizi-tree-select/index.vue'
+import ViziSlider from '../vizi-slider/index.vue'
+import URate from '../vizi-rate/uRate.vue'
+import type { Criteria, SearchEntry } from './types'
+
+/** Every field kind a list may search by. */
+export const searchKinds = [
+  'input',
+  'textarea',
+  'text',
+  'billRule',
+  'inputNumber',
+  'calculate',
+  'switch',
+  'select',
+  'radio',
+  'checkbox',
+  'cascader',
+  'autoComplete',
+  'datePicker',
+  'createTime',
+  'modifyTime',
+  'timePicker',
+  'rate',
+  'slider',
+  'groupSelect',
+  'roleSelect',
+  'organizeSelect',
+  'currOrganize',
+  'depSelect',
+  'currDept',
+  'posSelect',
+  'currPosition',
+  'userSelect',
+  'createUser',
+  'modifyUser',
+  'usersSelect',
+  'treeSelect',
+  'areaSelect',
+] as const
+
+export type SearchKind = (typeof searchKinds)[number]
+
+/** Kinds whose search controls have not landed yet. */
+export const stillToCome = [
+  'inputNumber',
+  'calculate',
+  'autoComplete',
+  'datePicker',
+  'createTime',
+  'modifyTime',
+  'timePicker',
+  'groupSelect',
+  'roleSelect',
+  'organizeSelect',
+  'currOrganize',
+  'depSelect',
+  'currDept',
+  'posSelect',
+  'currPosition',
+  'userSelect',
+  'createUser',
+  'modifyUser',
+  'usersSelect',
+  'areaSelect',
+] as const satisfies readonly SearchKind[]
+
+type Landed = Exclude<SearchKind, (typeof stillToCome)[number]>
+
+/** What a control's settings may hold: its own props, checked against the control. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type PropsOf<C> = C extends new (...args: any[]) => { $props: infer P } ? Omit<P, 'value'> : never
+
+export interface SearchControl {
+  component: Component
+  /** The event that carries the new criterion. */
+  event: 'input' | 'change'
+  props: (entry: SearchEntry, criteria: Criteria) => Record<string, unknown>
+}
+
+/** A right-aligned text input. */
+export const TEXT_INPUT = 'text-input'
+
+export type SearchRow = SearchControl | typeof TEXT_INPUT
+
+/** Settings that the control takes, and no others. */
+type Exact<P, Allowed> = P & Record<Exclude<keyof P, keyof Allowed>, never>
+
+function control<C, P extends PropsOf<C>>(
+  component: C,
+  event: SearchControl['event'],
+  props: (entry: SearchEntry, criteria: Criteria) => Exact<P, PropsOf<C>>,
+): SearchControl {
+  return { component: component as Component, event, props: props as SearchControl['props'] }
+}
+
+const pickLabel = (e: SearchEntry) => `请选择${e.label ?? ''}`
+const asProps = (v: unknown) => (v && typeof v === 'object' ? v : undefined)
+const orDefault = <T>(v: unknown, d: T) => (v === undefined || v === null || v === '' ? d : (v as T))
+
+const choice = control(ViziSelect, 'input', (e) => ({
+  placeholder: pickLabel(e),
+  options: e.options,
+  props: asProps(e.props),
+  multiple: !!e.searchMultiple,
+}))
+
+export const searchControls: Record<Landed, SearchRow> = {
+  input: TEXT_INPUT,
+  textarea: TEXT_INPUT,
+  text: TEXT_INPUT,
+  billRule: TEXT_INPUT,
+  switch: control(ViziSwitch, 'input', () => ({})),
+  select: choice,
+  radio: choice,
+  checkbox: choice,
+  cascader: control(ViziCascader, 'input', (e) => ({
+    placeholder: pickLabel(e),
+    options: e.options,
+    props: asProps(e.props),
+    filterable: !!e.filterable,
+    showAllLevels: e.showAllLevels === undefined ? true : !!e.showAllLevels,
+    multiple: !!e.searchMultiple,
+  })),
+  rate: control(URate, 'change', (e) => ({ size: 40, count: orDefault(e.count, 5) as number | string })),
+  slider: control(ViziSlider, 'change', (e) => ({
+    step: orDefault(e.step, '') as number | string,
+    min: orDefault(e.min, 0) as number | string,
+    max: orDefault(e.max, 100) as number | string,
+  })),
+  treeSelect: control(ViziTreeSelect, 'input', (e) => ({
+    options: e.options,
+    props: asProps(e.props),
+    placeholder: pickLabel(e),
+    filterable: !!e.filterable,
+    multiple: !!e.searchMultiple,
+  })),
+}
+
+/** The row of an entry's kind; a data view searches every field as text; null: no control yet. */
+export function searchRowOf(entry: SearchEntry, webType: unknown): SearchRow | null {
+  if (Number(webType) === 4) return TEXT_INPUT
+  const kind = entry.__config__?.viziKey
+  return kind && Object.hasOwn(searchControls, kind) ? searchControls[kind as Landed] : null
+}

@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { define } from '@/config/define'
+import { fakeHttp, reply } from '@/platform/http/testing'
+import { fakeUi } from '@/platform/testing/doubles'
+import SearchParser from './index.vue'
+import ViziSelect from '../vizi-select/index.vue'
+import { searchControls, searchKinds, stillToCome } from './controls'
+import { filledCriteria, startCriteria } from './build'
+import type { SearchEntry } from './types'
+
+enableAutoUnmount(afterEach)
+
+const entry = (id: string, viziKey: string, extra: Partial<SearchEntry> = {}): SearchEntry => ({
+  id,
+  label: id,
+  __config__: { viziKey },
+  ...extra,
+})
+
+function parser(formConf: SearchEntry[], extra: Record<string, unknown> = {}) {
+  const w = mount(SearchParser, { props: { formConf, ...extra }, attachTo: document.body })
+  const submit = () => {
+    ;(w.vm as unknown as { submitForm: () => void }).submitForm()
+    return w.emitted('submit')!.at(-1)![0]
+  }
+  return { w, submit }
+}
+
+beforeEach(() => {
+  fakeUi()
+  fakeHttp(() => reply(200, null))
+})
+
+describe('the kind to control table', () => {
+  it('holds every search kind exactly once: with a control, or still to come', () => {
+    const landed = Object.keys(searchControls)
+    expect([...landed, ...stillToCome].sort()).toEqual([...searchKinds].sort())
+    expect(landed.filter((k) => (stillToCome as readonly string[]).includes(k))).toEqual([])
+  })
+
+  it('shows the labelled row without a control for a kind still to come, and for an unknown kind', () => {
+    const { w } = parser([
+      entry('due', 'datePicker', { label: '日期' }),
+      entry('odd', 'mystery', { label: '其他' }),
+    ])
+    const rows = w.findAll('.van-field')
+    expect(rows.map((r) => r.find('.van-field__label').text())).toEqual(['日期', '其他'])
+    expect(rows.map((r) => r.find('.van-field__control--custom').element.children.length)).toEqual([0, 0])
+  })
+})
+
+describe('search criteria', () => {
+  it.each([
+    ['the empty text', ''],
+    ['0', 0],
+    ['false', false],
+    ['null', null],
+    ['an empty list', []],
+  ])('leaves out %s on submit', (_, value) => {
+    expect(filledCriteria({ a: value, b: '0', c: [0] })).toEqual({ b: '0', c: [0] })
+  })
+
+  it('starts from the presets where the host gives no value, and keeps the host’s', () => {
+    const entries = [
+      entry('a', 'input', { value: '预设' }),
+      entry('b', 'input', { value: '预设' }),
+      entry('c', 'switch', { value: 1 }),
+    ]
+    expect(startCriteria(entries, { b: '给定', c: 0 })).toEqual({ a: '预设', b: '给定', c: 1 })
+    expect(startCriteria(entries, undefined)).toEqual({ a: '预设', b: '预设', c: 1 })
+  })
+
+  it('sends neither a switch turned off, a rating of 0 nor a multiple select left empty', async () => {
+    const options = [{ id: '1', fullName: '甲' }]
+    const { w, submit } = parser([
+      entry('title', 'input', { value: '走访' }),
+      entry('done', 'switch', { value: 1 }),
+      entry('stars', 'rate', { value: 0 }),
+      entry('kinds', 'select', { searchMultiple: true, options, value: [] }),
+    ])
+    expect(submit()).toEqual({ title: '走访', done: 1 })
+    await w.find('.van-switch').trigger('click')
+    await w.find('input').setValue('')
+    expect(submit()).toEqual({})
+  })
+
+  it('searches a date field of a data view through a text input with its placeholder', async () => {
+    const { w, submit } = parser([entry('day', 'datePicker', { label: '日期' })], { webType: 4 })
+    const input = w.find('input')
+    expect(input.attributes('placeholder')).toBe('请输入日期')
+    expect(input.classes()).toContain('van-field__control--right')
+    await input.setValue('2024-05')
+    expect(submit()).toEqual({ day: '2024-05' })
+  })
+
+  it('puts every criterion back to its first value on reset', async () => {
+    const { w, submit } = parser([entry('title', 'input', { value: '走访' })])
+    await w.find('input').setValue('其他')
+    expect(submit()).toEqual({ title: '其他' })
+    ;(w.vm as unknown as { resetForm: () => void }).resetForm()
+    expect(submit()).toEqual({ title: '走访' })
+  })
+})
+
+describe('options from the server', () => {
+  it.each([
+    [
+      'a dictionary',
+      { dataType: 'dictionary', dictionaryType: 'dict-sex' },
+      '/api/system/DictionaryData/dict-sex/Data/Selector',
+      { list: [{ id: 's1', fullName: '男' }] },
+    ],
+    [
+      'a data interface',
+      { dataType: 'dynamic', propsUrl: 'di-1' },
+      '/api/system/DataInterface/di-1/Actions/Preview',
+      [{ id: 's1', fullName: '男' }],
+    ],
+  ])('fill a select from %s once it answers', async (_, config, path, data) => {
+    const http = fakeHttp(() => reply(200, data))
+    const { w } = parser([
+      entry('sex', 'select', {
+        label: '性别',
+        options: [{ id: 'x', fullName: '旧' }],
+        __config__: { viziKey: 'select', ...config },
+      }),
+    ])
+    expect(w.findComponent(ViziSelect).props('options')).toEqual([])
+    await flushPromises()
+    expect(http.requests.map((r) => r.url)).toEqual([define.baseURL + path])
+    expect(w.findComponent(ViziSelect).props('options')).toEqual([{ id: 's1', fullName: '男' }])
+  })
+})

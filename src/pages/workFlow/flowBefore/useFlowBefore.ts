@@ -1,0 +1,417 @@
+// The approval page's state and steps: opening (with a login link), loading the task into the
+// configuration, the hosted form's init, the tabs, the urgency, the buttons and the comments.
+// Actions that follow a button go through ./actions.
+import { computed, nextTick, onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
+import { createComment, delComment, getCommentList, type FlowComment } from '@/api/flowEngineApi'
+import { FlowBeforeInfo, type approversProperties, type fileItem } from '@/api/flowBeforeApi'
+import { getDownloadUrl } from '@/api/commonApi'
+import { checkInfo } from '@/api/messageApi'
+import { define } from '@/config/define'
+import { usePagedRows, type PageAnswer } from '@/mixins/usePagedRows'
+import { bus } from '@/platform/bus'
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  onLoad,
+  onShow,
+  onUnload,
+  reLaunch,
+  setNavigationBarTitle,
+  type PageRecord,
+} from '@/platform/router'
+import { runtime } from '@/platform/runtime'
+import { storage } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+import { userStore } from '@/store/facade'
+import { goBack } from '@/utils/vizi'
+import { runAction, runOperate, type ActionContext } from './actions'
+import {
+  decodeConfig,
+  fromLink,
+  modeOf,
+  type FlowLink,
+  type flowFormSetting,
+  type flowPageConfig,
+} from './config'
+import {
+  FORM_ACTIONS,
+  URGENCY,
+  applyAnswer,
+  mainButtonOf,
+  parseFiles,
+  urgencyOf,
+  type ActionItem,
+  type LoadedTask,
+  type ShownRecord,
+} from './flowState'
+import { checkLinkToken } from './linkLogin'
+
+/** The form a host shows, as the page drives it. */
+export interface HostedForm {
+  init(setting: flowFormSetting): void
+  submit(eventType: string, flowUrgent: number): void
+}
+
+/** The coded-form host: resolves with the shown form once it has rendered, or nothing. */
+export interface FormHostApi {
+  ready(): Promise<HostedForm | undefined>
+}
+
+export const INIT_DELAY = 100
+export const BACK_DELAY = 1500
+export const NO_FORM_TEXT = '暂无此流程表单'
+export const BAD_FORM_DATA_TEXT = '表单数据有误'
+export const COMMENT_PAGE = '/pages/workFlow/comment/index'
+export const OPERATE_PAGE = '/pages/workFlow/operate/index'
+
+export type ShownComment = FlowComment & { images: fileItem[]; files: fileItem[] }
+
+export const imageUrl = (f: fileItem) => define.baseURL + (f.url ?? '')
+
+export function useFlowBefore() {
+  const config = reactive<flowFormSetting>({})
+  const loading = ref(false)
+  const task = shallowRef<LoadedTask | null>(null)
+  const pureForm = ref(false)
+  const processId = ref('')
+  const tabIndex = ref(0)
+  const hostKey = ref(0)
+  const host = shallowRef<FormHostApi | null>(null)
+  const urgentPicker = ref(false)
+
+  const properties = ref<approversProperties>({})
+  const flowUrgent = ref(1)
+  const selectflowUrgent = ref(urgencyOf(1))
+  const actionList = ref<ActionItem[]>([])
+  const formData = ref<Record<string, unknown>>({})
+  const eventType = ref('')
+  const btnLoading = ref(false)
+  const candidateType = ref(3)
+  const branchList = ref<unknown[]>([])
+  const candidateList = ref<unknown[]>([])
+  const rejectList = ref<unknown>({ list: [] })
+
+  const mode = computed(() => modeOf(config.opType))
+  const showTabs = computed(() => mode.value !== '-1')
+  const tabs = computed(() => task.value?.tabs ?? [])
+  const actionListLength = computed(() => actionList.value.length > 0)
+  const mainButton = computed(() =>
+    task.value ? mainButtonOf(config.opType, config.status, properties.value) : null,
+  )
+  const records = computed<ShownRecord[]>(() => task.value?.records ?? [])
+  const urgencyColumns = URGENCY.map((u) => ({ text: u.label, value: u.value }))
+
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const later = (fn: () => void, ms: number) => {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      fn()
+    }, ms)
+    timers.add(t)
+  }
+
+  // ---- the action dialog and its answer ----------------------------------------------------
+  let dialogPage: PageRecord | undefined
+
+  async function openOperate(operateConfig: Record<string, unknown>) {
+    await navigateTo({ url: `${OPERATE_PAGE}?config=${encodeURIComponent(JSON.stringify(operateConfig))}` })
+    dialogPage = getCurrentPages().at(-1)
+  }
+
+  const ctx: ActionContext = {
+    config,
+    properties,
+    flowUrgent,
+    formData,
+    eventType,
+    btnLoading,
+    candidateType,
+    branchList,
+    candidateList,
+    rejectList,
+    openOperate,
+  }
+
+  /** Acts only on the answer of the dialog this page opened, while that dialog is on top. */
+  function onOperate(payload: unknown) {
+    const top = getCurrentPages().at(-1)
+    if (!dialogPage || top !== dialogPage) return
+    dialogPage = undefined
+    void runOperate(ctx, (payload ?? {}) as Record<string, unknown>)
+  }
+
+  // ---- opening and loading -----------------------------------------------------------------
+
+  function replaceConfig(next: flowPageConfig) {
+    for (const k of Object.keys(config)) delete config[k]
+    Object.assign(config, next)
+  }
+
+  /** A refused link keeps the stored login; the user goes back, or to sign in when there is none. */
+  async function signInWithLink(token: string): Promise<boolean> {
+    const check = await checkLinkToken(token)
+    if (!check.ok) {
+      ui.toast({ title: check.message, icon: 'none' })
+      const stored = storage.get<unknown>('token')
+      later(() => {
+        if (stored)
+          navigateBack().catch(() => reLaunch({ url: '/pages/index/portal' }).catch(() => undefined))
+        else reLaunch({ url: '/pages/login/index' }).catch(() => undefined)
+      }, BACK_DELAY)
+      return false
+    }
+    userStore.setToken('')
+    userStore.setToken(token)
+    storage.set('token', token)
+    try {
+      await userStore.getCurrentUser()
+    } catch {
+      return false
+    }
+    return true
+  }
+
+  async function open(query: Record<string, string | undefined>) {
+    const decoded = decodeConfig(query.config)
+    if (!decoded) {
+      goBack()
+      return
+    }
+    let next: flowPageConfig = decoded
+    pureForm.value = decoded.pureForm === true
+    if (query.token) {
+      if (!(await signInWithLink(query.token))) return
+      const link = decoded as FlowLink
+      next = fromLink(link)
+      if (String(link.type) === '2') {
+        try {
+          const res = await checkInfo(String(link.taskOperatorId ?? ''))
+          if (res.data?.isCheck === true) next.opType = 3
+        } catch {
+          // the mode stays as the link gives it
+        }
+      }
+    }
+    replaceConfig(next)
+    void load()
+    bus.on('operate', onOperate)
+    processId.value = String(config.id ?? '')
+  }
+
+  async function load() {
+    loading.value = true
+    let data
+    try {
+      data = (
+        await FlowBeforeInfo(config.id || 0, {
+          taskNodeId: config.taskNodeId,
+          taskOperatorId: config.taskId,
+          flowId: config.flowId,
+        })
+      ).data
+    } catch {
+      // the request has shown its toast; the page stays without a form
+      return
+    }
+    const got = applyAnswer(config, data)
+    task.value = got
+    properties.value = got.properties
+    flowUrgent.value = got.urgency.value
+    selectflowUrgent.value = got.urgency
+    actionList.value = got.actionList
+    loading.value = false
+    setNavigationBarTitle(config.fullName ?? '')
+    if (got.formDataBroken) ui.toast({ title: BAD_FORM_DATA_TEXT, icon: 'none' })
+    later(() => void initForm(), INIT_DELAY)
+  }
+
+  async function initForm() {
+    await nextTick()
+    const form = await host.value?.ready()
+    if (!form || typeof form.init !== 'function') {
+      ui.toast({ title: NO_FORM_TEXT, icon: 'none' })
+      later(goBack, BACK_DELAY)
+      return
+    }
+    form.init(config)
+  }
+
+  /** Shows another configuration as a plain form in this page. */
+  async function handleCodeGeneration(next: flowPageConfig) {
+    replaceConfig(next)
+    processId.value = String(config.id ?? '')
+    pureForm.value = true
+    hostKey.value += 1
+    tabIndex.value = 0
+    await load()
+  }
+
+  // ---- buttons -----------------------------------------------------------------------------
+
+  async function formReady() {
+    const form = await host.value?.ready()
+    if (!form) ui.toast({ title: NO_FORM_TEXT, icon: 'none' })
+    return form
+  }
+
+  async function startAction(type: string, withForm: boolean) {
+    if (withForm) {
+      ;(await formReady())?.submit(type, flowUrgent.value)
+      return
+    }
+    formData.value = {}
+    eventType.value = type
+    await runAction(ctx, type)
+  }
+
+  /** The hosted form's answer: the payload of the action under way. */
+  function onEventReceiver(payload: Record<string, unknown>, type: string) {
+    formData.value = { ...payload, flowUrgent: flowUrgent.value || 1 }
+    eventType.value = type
+    void runAction(ctx, type)
+  }
+
+  async function openMore() {
+    const i = await ui.showActionSheet({ itemList: actionList.value.map((a) => a.text) })
+    const item = actionList.value[i]
+    if (item) await startAction(item.id, FORM_ACTIONS.includes(item.id))
+  }
+
+  function pressMain() {
+    const b = mainButton.value
+    if (b && !btnLoading.value) void startAction(b.eventType, b.withForm)
+  }
+
+  function openUrgency() {
+    if (mode.value === '-1') urgentPicker.value = true
+  }
+
+  function chooseUrgency(value: unknown) {
+    const entry = urgencyOf(value)
+    flowUrgent.value = entry.value
+    selectflowUrgent.value = entry
+    urgentPicker.value = false
+  }
+
+  // ---- comments ----------------------------------------------------------------------------
+  const comments = usePagedRows<ShownComment>({
+    // the rows arrive as comments and are shown with their pictures and files parsed
+    load: ({ currentPage, pageSize }) =>
+      getCommentList({ currentPage, pageSize, sort: 'desc', sidx: '', taskId: processId.value }) as Promise<
+        PageAnswer<ShownComment>
+      >,
+    refresh: false,
+    map: (c) => ({ ...c, images: parseFiles(c.image), files: parseFiles(c.file) }),
+  })
+
+  async function deleteComment(c: ShownComment) {
+    const { confirm } = await ui.showModal({ title: '提示', content: '确定删除?' })
+    if (!confirm) return
+    try {
+      await delComment(c.id)
+    } catch {
+      return
+    }
+    comments.rows.value = comments.rows.value.filter((x) => x.id !== c.id)
+    comments.reset()
+  }
+
+  async function onComment(c: unknown) {
+    const comment = {
+      ...((c ?? {}) as { text: string; image: string; file: string }),
+      taskId: processId.value,
+    }
+    try {
+      await createComment(comment)
+    } catch {
+      return
+    }
+    comments.reset()
+  }
+
+  function previewImage(c: ShownComment, index: number) {
+    try {
+      ui.previewImage({ urls: c.images.map(imageUrl), current: index })
+    } catch {
+      ui.toast({ title: '预览图片失败', icon: 'none' })
+    }
+  }
+
+  /** Downloads a comment file through its download address, and opens it. */
+  async function openFile(f: fileItem) {
+    let url: string
+    try {
+      url = (await getDownloadUrl('annex', String(f.fileId ?? ''))).data?.url ?? ''
+    } catch {
+      return
+    }
+    if (url) runtime.openURL(`${define.baseURL}${url}&name=${encodeURIComponent(f.name ?? '')}`)
+  }
+
+  function jumpComment() {
+    navigateTo({ url: COMMENT_PAGE }).catch(() => ui.toast({ title: '暂无此页面', icon: 'none' }))
+  }
+
+  // ---- lifecycle ---------------------------------------------------------------------------
+  onLoad((q) => void open(q as Record<string, string | undefined>))
+  onShow(() => {
+    dialogPage = undefined
+    bus.off('comment', onComment)
+    bus.on('comment', onComment)
+  })
+  const leave = () => {
+    bus.off('operate', onOperate)
+    bus.off('comment', onComment)
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+  }
+  onUnload(leave)
+  onBeforeUnmount(leave)
+
+  return {
+    config,
+    loading,
+    task,
+    pureForm,
+    processId,
+    tabIndex,
+    tabs,
+    showTabs,
+    hostKey,
+    host,
+    mode,
+    properties,
+    flowUrgent,
+    selectflowUrgent,
+    urgentPicker,
+    urgencyColumns,
+    actionList,
+    actionListLength,
+    mainButton,
+    records,
+    btnLoading,
+    formData,
+    eventType,
+    comments,
+    ctx,
+    open,
+    load,
+    handleCodeGeneration,
+    onEventReceiver,
+    openMore,
+    pressMain,
+    openUrgency,
+    chooseUrgency,
+    deleteComment,
+    onComment,
+    previewImage,
+    openFile,
+    jumpComment,
+    onOperate,
+    openOperate,
+    setBtnLoad: (flag: unknown) => (btnLoading.value = !!flag),
+  }
+}
+
+export type FlowBeforePage = ReturnType<typeof useFlowBefore>
