@@ -1,12 +1,22 @@
 // Business family: the supervised persons' files. A supervised person reads only his own; staff
-// read any. An id that names no person answers without data.
+// read any. An id that names no person answers without data. A person's photo is kept in the
+// picture store under a random name, as an uploaded one would be.
+import { readFileSync } from 'node:fs'
 import type { FastifyPluginAsync } from 'fastify'
 import { ok, sendFail } from '../envelope'
 import { seeded } from '../state'
 import { currentUser } from '../sessions'
 import { seedPersons } from '../fixtures/home'
+import { storeFile } from './file'
 
-const persons = seeded(() => seedPersons())
+const PICTURES = new URL('../fixtures/pictures/', import.meta.url)
+
+const persons = seeded(() =>
+  seedPersons().map((p) => ({
+    ...p,
+    ryPhoto: p.ryPhoto ? storeFile('ryzp', readFileSync(new URL(p.ryPhoto, PICTURES)), p.ryPhoto) : '',
+  })),
+)
 
 const business: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { id: string } }>('/api/business/Ryxx/ryxq/:id', async (req, reply) => {

@@ -16,7 +16,25 @@ interface StoredFile {
 
 const files = seeded(() => ({ byPath: new Map<string, StoredFile>(), bytes: 0 }))
 
+export const STORE_FULL_MSG = '存储空间不足，请稍后再试'
+
 const isKind = (type: string) => /^[\w-]{1,32}$/.test(type)
+
+/**
+ * Keeps a file that another family received or seeds (a person's photo, a check-in photo) and
+ * answers its random name, by which `/api/file/Image/<type>/<name>` serves it.
+ */
+export function storeFile(type: string, data: Buffer, originalName: string): string {
+  if (!isKind(type)) throw new Error(`bad file kind ${type}`)
+  const ext = extensionOf(originalName)
+  const name = randomName(24) + (ext ? `.${ext}` : '')
+  files.value.byPath.set(`${type}/${name}`, { data, originalName })
+  files.value.bytes += data.length
+  return name
+}
+
+/** Whether `bytes` more still fit into the store. */
+export const roomFor = (bytes: number) => files.value.bytes + bytes <= backendSettings.storeMaxBytes
 
 function extensionOf(fileName: string): string {
   const m = /\.([A-Za-z0-9]{1,10})$/.exec(fileName)
@@ -31,7 +49,7 @@ const RASTER: [string, number[]][] = [
 ]
 
 /** Only pictures recognised by their bytes are shown in place; the uploader's type is not trusted. */
-function pictureType(data: Buffer): string | undefined {
+export function pictureType(data: Buffer): string | undefined {
   const webp =
     data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP'
   if (webp) return 'image/webp'
@@ -68,14 +86,9 @@ const fileRoutes: FastifyPluginAsync = async (app) => {
     if (!part || part.fieldname !== 'file') return sendFail(reply, 400, '请选择要上传的文件')
     const data = await part.toBuffer()
     if (!data.length) return sendFail(reply, 400, '文件内容为空')
-    const store = files.value
-    if (store.bytes + data.length > backendSettings.storeMaxBytes) {
-      return sendFail(reply, 400, '存储空间不足，请稍后再试')
-    }
+    if (!roomFor(data.length)) return sendFail(reply, 400, STORE_FULL_MSG)
+    const name = storeFile(req.params.type, data, part.filename)
     const ext = extensionOf(part.filename)
-    const name = randomName(24) + (ext ? `.${ext}` : '')
-    store.byPath.set(`${req.params.type}/${name}`, { data, originalName: part.filename })
-    store.bytes += data.length
     return ok(
       { name, url: `/api/file/Image/${req.params.type}/${name}`, fileExtension: ext, fileSize: data.length },
       '上传成功',
