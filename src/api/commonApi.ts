@@ -101,15 +101,39 @@ export interface RyxxInfo {
   id?: string
   ryXm?: string
   rySfzid?: string
+  /** The photo's name under /api/file/Image/ryzp/. */
   ryPhoto?: string
+  /** 1 male, anything else female. */
+  ryXb?: number | string
+  ryXbName?: string
   dwhm?: string
   jtdz?: string
+  ryMzName?: string
+  ryWhcdName?: string
+  ryHyName?: string
+  /** Adult: any value but an empty one. */
+  sfcn?: unknown
+  sfcnName?: string
+  bqzy?: string
+  hjdz?: string
   jzlbName?: string
   ryJzqr?: number
   ryJzzr?: number
+  jzqx?: string
   /** The current management level, 1, 2 or 3. */
   dqGljb?: number | string | null
   dqGljbName?: string
+  /** "1" when the person belongs to the group. */
+  sfwd?: number | string
+  sfws?: number | string
+  sfss?: number | string
+  /** The text of a declared ban order. */
+  ryJzlnr?: string
+  ypxq?: string
+  ypjg?: string
+  zmmc?: string
+  fjx?: string
+  fzss?: string
   [key: string]: unknown
 }
 
