@@ -5,7 +5,7 @@ import { openCamera } from './shoot'
 
 const view = () => document.body.querySelector('[role="dialog"][aria-label="拍照"]')
 const note = () => document.body.querySelector('[role="status"]')?.textContent
-const cancel = () => document.body.querySelector<HTMLButtonElement>('.zv-camera__cancel')!.click()
+const cancel = () => document.body.querySelector<HTMLButtonElement>('.zv-lens__cancel')!.click()
 
 function cameraOffering(getUserMedia: () => Promise<unknown>) {
   vi.stubGlobal('navigator', { ...navigator, mediaDevices: { getUserMedia: vi.fn(getUserMedia) } })
