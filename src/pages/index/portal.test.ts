@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { routeMap } from '../../pages'
-import { createNavigator } from '../../platform/router/navigator'
-import PageHost from '../../platform/router/PageHost.vue'
+import { openScreenInHost } from '../../platform/router/testing'
 import { navigateTo, stopPullDownRefresh } from '../../platform/router'
 import { fakeHttp, reply } from '../../platform/http/testing'
 import type { HttpRequest } from '../../platform/http'
@@ -59,19 +57,7 @@ async function openPortal(stored: Record<string, unknown> = {}) {
         return reply(200, null)
     }
   })
-  const nav = createNavigator({
-    routes: routeMap,
-    screens: { 'pages/index/portal': async () => ({ default: Portal }) },
-    defaultTitle: 'Zivuv',
-  })
-  await nav.reLaunch({ url: '/pages/index/portal' })
-  const page = nav.top()!
-  const wrapper = mount(PageHost, {
-    props: { page, nav, active: true, canGoBack: false },
-    attachTo: document.body,
-  })
-  await flushPromises()
-  await nextTick()
+  const { nav, page, wrapper } = await openScreenInHost('pages/index/portal', Portal)
   const count = (p: string) => http.requests.filter((r) => path(r) === p).length
   return { wrapper, nav, page, storage, http, count }
 }

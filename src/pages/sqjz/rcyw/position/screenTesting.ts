@@ -1,10 +1,8 @@
 // What the tests of the check-in and location report screens share: a location double, the
 // other device doubles, and the screen opened in a page host of its own.
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
-import { routeMap } from '../../../../pages'
-import { createNavigator } from '../../../../platform/router/navigator'
-import PageHost from '../../../../platform/router/PageHost.vue'
+import { openScreenInHost } from '../../../../platform/router/testing'
 import { fakeHttp, type FakeAnswer } from '../../../../platform/http/testing'
 import type { HttpRequest } from '../../../../platform/http'
 import { fakeStorage, fakeUi } from '../../../../platform/testing/doubles'
@@ -67,19 +65,7 @@ export async function openScreen(path: string, screen: Component, setup: ScreenS
   const camera = fakeCamera(setup.photos ?? [], setup.conversions ?? [])
   const map = fakeMap()
   const http = fakeHttp(setup.answer)
-  const nav = createNavigator({
-    routes: routeMap,
-    screens: { [path]: async () => ({ default: screen }) },
-    defaultTitle: 'Zivuv',
-  })
-  await nav.reLaunch({ url: `/${path}` })
-  const page = nav.top()!
-  const wrapper = mount(PageHost, {
-    props: { page, nav, active: true, canGoBack: false },
-    attachTo: document.body,
-  })
-  await flushPromises()
-  await nextTick()
+  const { nav, page, wrapper } = await openScreenInHost(path, screen)
   const sent = (p: string) => http.requests.filter((r) => pathOf(r) === p)
   const settle = async () => {
     await flushPromises()
