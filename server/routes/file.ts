@@ -13,7 +13,13 @@ interface StoredFile {
   originalName: string
 }
 
-const files = seeded(() => ({ byPath: new Map<string, StoredFile>(), bytes: 0 }))
+/** Files that other families' seeded records point to: stored again at every reset. */
+const shipped: { path: string; file: StoredFile }[] = []
+
+const files = seeded(() => ({
+  byPath: new Map<string, StoredFile>(shipped.map((f) => [f.path, f.file])),
+  bytes: 0,
+}))
 
 const isKind = (type: string) => /^[\w-]{1,32}$/.test(type)
 
@@ -49,6 +55,16 @@ function sendStored(reply: FastifyReply, f: StoredFile, download: boolean, name:
     .type(picture ?? 'application/octet-stream')
   if (!picture) reply.header('content-disposition', attachment(name || f.originalName))
   return reply.send(f.data)
+}
+
+/** Stores a file a seeded record ships with, under a random name as an upload gets; gives the name. */
+export function shipFile(type: string, originalName: string, data: Buffer): string {
+  const ext = extensionOf(originalName)
+  const name = randomName(24) + (ext ? `.${ext}` : '')
+  const entry = { path: `${type}/${name}`, file: { data, originalName } }
+  shipped.push(entry)
+  files.value.byPath.set(entry.path, entry.file)
+  return name
 }
 
 const fileRoutes: FastifyPluginAsync = async (app) => {

@@ -42,10 +42,16 @@ describe('development backend: websocket', () => {
     const c = await connect(token)
     const first = c.next()
     c.ws.send(JSON.stringify({ method: 'OnConnection', token, mobileDevice: true }))
+    // the user's unread messages and conversations, as the message family holds them
     expect(await first).toMatchObject({
       method: 'initMessage',
-      unreadTotalCount: 1,
-      unreadNums: [{ unreadNum: 1 }],
+      unreadTotalCount: 3,
+      unreadNums: [
+        { id: 'u-gzry01', unreadNum: 2 },
+        { id: 'u-staff-wang', unreadNum: 1 },
+        { id: 'u-staff-zhao', unreadNum: 0 },
+      ],
+      messageDefaultText: '日程提醒：3月10日 集中教育学习',
     })
 
     const count = await app.inject({ method: 'GET', url: '/__dev/socket/count?account=jzdx01' })
