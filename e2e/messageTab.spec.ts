@@ -16,8 +16,8 @@ test.describe('message tab', () => {
     await page.getByRole('tab', { name: /消息/ }).click()
     await expect(screen(page).locator('.zv-titlebar__title')).toHaveText('Zivuv')
     await expect(rows(page)).toHaveCount(3)
-    await expect(rows(page).locator('.chat__name')).toHaveText(['李四', '王警官', '赵主任'])
-    await expect(rows(page).locator('.chat__text')).toHaveText([
+    await expect(rows(page).locator('.list-row__title')).toHaveText(['李四', '王警官', '赵主任'])
+    await expect(rows(page).locator('.list-row__text')).toHaveText([
       '明天上午9点请到司法所参加集中教育',
       '[语音]',
       '[图片]',
@@ -45,7 +45,7 @@ test.describe('message tab', () => {
     await expect(rows(page)).toHaveCount(3)
     await swipeLeft(page, '[data-testid="conversation"] >> nth=1')
     await page.getByRole('button', { name: '移除' }).nth(1).click()
-    await expect(rows(page).locator('.chat__name')).toHaveText(['李四', '赵主任'])
+    await expect(rows(page).locator('.list-row__title')).toHaveText(['李四', '赵主任'])
     const left = (await api(page, token, '/api/message/ImReply')).list.map(
       (c: { realName: string }) => c.realName,
     )
@@ -66,7 +66,7 @@ test.describe('message tab', () => {
       const res = await page.request.post('/__dev/message/chat', { data: { account: 'jzdx01', from, text } })
       expect((await res.json()).data.sent).toBe(1)
     }
-    await expect(rows(page).locator('.chat__name')).toHaveText([name, '李四', '王警官', '赵主任'])
+    await expect(rows(page).locator('.list-row__title')).toHaveText([name, '李四', '王警官', '赵主任'])
     await expect(rowOf(page, name)).toContainText('请回电话')
     await expect(rowOf(page, name).getByTestId('conversation-count')).toHaveText('1')
     await expect(rowOf(page, '赵主任')).toContainText('材料收到了')
@@ -89,12 +89,12 @@ test.describe('message tab', () => {
     await signedInWithChannel(page, 'jzdx01')
     await openRoute(page, '/pages/index/contacts')
     const contacts = page.getByTestId('contact')
-    await expect(contacts.locator('.contact__name')).toHaveText([
+    await expect(contacts.locator('.list-row__title')).toHaveText([
       '李四/gzry01',
       '王警官/wangjg',
       '赵主任/zhaozr',
     ])
-    await expect(contacts.locator('.contact__department')).toHaveText(['社区矫正科', '社区矫正科', '办公室'])
+    await expect(contacts.locator('.list-row__text')).toHaveText(['社区矫正科', '社区矫正科', '办公室'])
     await page.getByPlaceholder('请输入关键词搜索').fill('wang')
     await expect(page.getByTestId('contact')).toHaveCount(1)
     await page.getByTestId('contact').click()

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import WebSocket from 'ws'
-import { testBackend, tokenFor, type Backend } from '../testing'
+import { listeningBackend, openSocket, testBackend, tokenFor, type Backend } from '../testing'
 
 async function signedIn(account = 'jzdx01') {
   const app = await testBackend()
@@ -147,20 +146,12 @@ describe('message family', () => {
 describe('message family over the websocket', () => {
   let app: Backend
   let base = ''
-  beforeAll(async () => {
-    app = await testBackend()
-    await app.listen({ port: 0, host: '127.0.0.1' })
-    const addr = app.server.address()
-    base = typeof addr === 'object' && addr ? `127.0.0.1:${addr.port}` : ''
-  })
+  beforeAll(async () => ({ app, base } = await listeningBackend()))
   afterAll(() => app.close())
 
   async function announced(account: string) {
     const token = await tokenFor(app, account)
-    const ws = new WebSocket(`ws://${base}/websocket/${encodeURIComponent(token)}`)
-    const frames: Record<string, unknown>[] = []
-    ws.on('message', (d) => frames.push(JSON.parse(String(d))))
-    await new Promise((r) => ws.on('open', r))
+    const { ws, frames } = await openSocket(base, token)
     ws.send(JSON.stringify({ method: 'OnConnection', token }))
     await expect.poll(() => frames.length).toBe(1)
     return { ws, frames, token }

@@ -7,17 +7,9 @@ import { bus } from '@/platform/bus'
 import { store } from '@/store'
 import Tab from '@/pages/index/index.vue'
 import type { conversationItem } from '@/api/messageApi'
+import { fire, nav, opened, resetNav } from './pageTesting'
 
-const nav = vi.hoisted(() => ({
-  to: vi.fn((_: { url: string }) => Promise.resolve()),
-  hooks: {} as Record<string, ((q?: unknown) => void)[]>,
-}))
-vi.mock('@/platform/router', async (load) => ({
-  ...(await load<typeof import('@/platform/router')>()),
-  navigateTo: nav.to,
-  onLoad: (fn: (q: unknown) => void) => (nav.hooks.load ??= []).push(fn),
-  onUnload: (fn: () => void) => (nav.hooks.unload ??= []).push(fn),
-}))
+vi.mock('@/platform/router', (load) => import('./pageTesting').then((t) => t.mockedRouter(load)))
 
 enableAutoUnmount(afterEach)
 
@@ -48,7 +40,7 @@ async function openTab() {
     return reply(404, null)
   }).requests
   const w = mount(Tab)
-  for (const fn of nav.hooks.load ?? []) fn({})
+  fire('load', {})
   await flushPromises()
   return w
 }
@@ -57,16 +49,15 @@ const rows = (w: ReturnType<typeof mount>) =>
   w
     .findAll('[data-testid="conversation"]')
     .map((r) => [
-      r.find('.chat__name').text(),
-      r.find('.chat__text').text(),
+      r.find('.list-row__title').text(),
+      r.find('.list-row__text').text(),
       r.find('[data-testid="conversation-count"]').exists()
         ? r.find('[data-testid="conversation-count"]').text()
         : '',
     ])
 
 beforeEach(() => {
-  nav.hooks = {}
-  nav.to.mockClear()
+  resetNav()
   failRemove = false
   fakeUi()
   fakeStorage()
@@ -80,17 +71,17 @@ beforeEach(() => {
   ]
 })
 afterEach(() => {
-  for (const fn of nav.hooks.unload ?? []) fn()
+  fire('unload')
 })
 
 describe('message tab', () => {
   it('shows the in-app row from the store and the conversations with their lines and counts', async () => {
     const w = await openTab()
     const summary = w.find('[data-testid="message-summary"]')
-    expect(summary.find('.summary__title').text()).toBe('站内消息')
-    expect(summary.find('.summary__text').text()).toBe('关于做好春节期间管理工作的通知')
+    expect(summary.find('.list-row__title').text()).toBe('站内消息')
+    expect(summary.find('.list-row__text').text()).toBe('关于做好春节期间管理工作的通知')
     // no date, no count: a blank time and no badge
-    expect(summary.find('.summary__time').text()).toBe('')
+    expect(summary.find('.list-row__aside').text()).toBe('')
     expect(summary.find('[data-testid="summary-count"]').exists()).toBe(false)
     store.commit('chat/SET_MSGINFO', {
       messageText: 'x',
@@ -98,7 +89,7 @@ describe('message tab', () => {
       messageDate: Date.UTC(2025, 2, 6, 1, 5),
     })
     await flushPromises()
-    expect(summary.find('.summary__time').text()).toBe('03-06 09:05')
+    expect(summary.find('.list-row__aside').text()).toBe('03-06 09:05')
     expect(summary.find('[data-testid="summary-count"]').text()).toBe('3')
 
     expect(rows(w)).toEqual([
@@ -107,9 +98,9 @@ describe('message tab', () => {
       ['用户c', '[图片]', ''],
       ['用户d', '', ''],
     ])
-    expect(w.find('.chat__time').text()).toBe('5分钟前')
+    expect(w.find('[data-testid="conversation"] .list-row__aside').text()).toBe('5分钟前')
     await summary.trigger('click')
-    expect(nav.to.mock.calls.at(-1)?.[0].url).toBe('/pages/message/message/index?type=')
+    expect(opened().at(-1)).toBe('/pages/message/message/index?type=')
   })
 
   it('opening a conversation lowers the badge by its unread count, once', async () => {
@@ -117,9 +108,7 @@ describe('message tab', () => {
     const row = () => w.findAll('[data-testid="conversation"]')[0]
     await row().trigger('click')
     expect(store.getters.badgeNum).toBe(8)
-    expect(nav.to.mock.calls[0][0].url).toBe(
-      '/pages/message/im/index?name=%E7%94%A8%E6%88%B7a&formUserId=a&headIcon=',
-    )
+    expect(opened()[0]).toBe('/pages/message/im/index?name=%E7%94%A8%E6%88%B7a&formUserId=a&headIcon=')
     expect(rows(w)[0][2]).toBe('')
     await row().trigger('click')
     expect(store.getters.badgeNum).toBe(8)
@@ -160,7 +149,7 @@ describe('message tab', () => {
     expect(store.getters.badgeNum).toBe(8)
 
     // gone with the page
-    for (const fn of nav.hooks.unload ?? []) fn()
+    fire('unload')
     nav.hooks.unload = []
     bus.emit('updateMsgNum', 'b')
     expect(store.getters.badgeNum).toBe(8)

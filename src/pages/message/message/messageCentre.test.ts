@@ -8,17 +8,9 @@ import { store } from '@/store'
 import { decode } from '@/utils/base64'
 import Centre from './index.vue'
 import { CHECK_DELAY } from './useMessageCentre'
+import { fire, nav, opened, resetNav } from '../pageTesting'
 
-const nav = vi.hoisted(() => ({
-  to: vi.fn((_: { url: string }) => Promise.resolve()),
-  hooks: {} as Record<string, ((q?: unknown) => void)[]>,
-}))
-vi.mock('@/platform/router', async (load) => ({
-  ...(await load<typeof import('@/platform/router')>()),
-  navigateTo: nav.to,
-  onLoad: (fn: (q: unknown) => void) => (nav.hooks.load ??= []).push(fn),
-  onUnload: (fn: () => void) => (nav.hooks.unload ??= []).push(fn),
-}))
+vi.mock('@/platform/router', (load) => import('../pageTesting').then((t) => t.mockedRouter(load)))
 
 enableAutoUnmount(afterEach)
 
@@ -80,12 +72,11 @@ function backend(b: Backend) {
 async function openCentre(b: Backend) {
   backend(b)
   const w = mount(Centre)
-  for (const fn of nav.hooks.load ?? []) fn({ type: '' })
+  fire('load', { type: '' })
   await flushPromises()
   return w
 }
 
-const opened = () => nav.to.mock.calls.map((c) => c[0].url)
 const rowsShown = (w: ReturnType<typeof mount>) =>
   w
     .findAll('[data-testid="message-row"]')
@@ -97,8 +88,7 @@ const tap = async (w: ReturnType<typeof mount>, id: string) => {
 
 let ui: ReturnType<typeof fakeUi>
 beforeEach(() => {
-  nav.hooks = {}
-  nav.to.mockClear()
+  resetNav()
   ui = fakeUi()
   fakeStorage()
   store.commit('chat/SET_BADGE_NUM', 8)
@@ -129,7 +119,7 @@ describe('message centre', () => {
       ['a', true],
       ['b', false],
     ])
-    expect(w.find('.item__time').text()).toBe('03-06 09:05')
+    expect(w.find('.list-row__aside').text()).toBe('03-06 09:05')
   })
 
   it('a tab, the read-state sheet and a keyword reload from page 1; the counts are not asked again', async () => {
@@ -203,7 +193,7 @@ describe('message centre', () => {
     expect(store.getters.msgInfo.messageCount).toBe(COUNTS.unReadNum)
     expect(asked('/api/message/UnreadCount')).toBe(2)
 
-    for (const fn of nav.hooks.unload ?? []) fn()
+    fire('unload')
     bus.emit('initUnReadMsgNum')
     await flushPromises()
     expect(asked('/api/message/UnreadCount')).toBe(2)
@@ -290,7 +280,5 @@ describe('message centre', () => {
       { title: '暂无此页面', icon: 'none' },
       { title: '暂无此页面', icon: 'none' },
     ])
-    nav.to.mockReset()
-    nav.to.mockImplementation(() => Promise.resolve())
   })
 })

@@ -5,12 +5,9 @@ import { fakeHttp, reply } from '@/platform/http/testing'
 import { bus } from '@/platform/bus'
 import { define } from '@/config/define'
 import Detail from './index.vue'
+import { fire, resetNav } from '../pageTesting'
 
-const hooks = vi.hoisted(() => ({ load: [] as ((q: unknown) => void)[] }))
-vi.mock('@/platform/router', async (load) => ({
-  ...(await load<typeof import('@/platform/router')>()),
-  onLoad: (fn: (q: unknown) => void) => hooks.load.push(fn),
-}))
+vi.mock('@/platform/router', (load) => import('../pageTesting').then((t) => t.mockedRouter(load)))
 
 enableAutoUnmount(afterEach)
 
@@ -35,7 +32,7 @@ async function open(answer: ReturnType<typeof reply>) {
       : answer,
   )
   const w = mount(Detail, { attachTo: document.body })
-  for (const fn of hooks.load) fn({ id: 'n1' })
+  fire('load', { id: 'n1' })
   await flushPromises()
   return { w, http }
 }
@@ -44,7 +41,7 @@ let runtime: ReturnType<typeof fakeRuntime>
 let reads: number
 const onRead = () => reads++
 beforeEach(() => {
-  hooks.load = []
+  resetNav()
   reads = 0
   fakeUi()
   fakeStorage()
