@@ -19,7 +19,7 @@ import {
 import { shipFile } from './file'
 import { onClientFrame, pushCounts, pushFrame, setUnreadSource } from './socket'
 
-export interface Attachment {
+interface Attachment {
   name: string
   fileId: string
   fileSize: number
@@ -34,7 +34,7 @@ interface Conversation extends Omit<ConversationSeed, 'owner'> {
 }
 
 /** One row of the message list. */
-export interface MessageRow {
+interface MessageRow {
   id: string
   type: number
   flowType?: number
@@ -79,7 +79,7 @@ const sentTo = (m: StoredMessage, userId: string) => !m.to || m.to.includes(user
 const isRead = (userId: string, id: string) => state.value.reads.has(readKey(userId, id))
 
 /** Every message of the user, newest first. */
-export function inbox(userId: string): MessageRow[] {
+function inbox(userId: string): MessageRow[] {
   const stored = state.value.messages
     .filter((m) => sentTo(m, userId))
     .map((m): MessageRow => ({
@@ -126,7 +126,7 @@ function filtered(userId: string, f: Filter): MessageRow[] {
   )
 }
 
-export function unreadCounts(userId: string) {
+function unreadCounts(userId: string) {
   const unread = inbox(userId).filter((m) => m.isRead === 0)
   const of = (type: number) => unread.filter((m) => m.type === type).length
   return {
