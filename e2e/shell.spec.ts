@@ -1,17 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { currentPath, freshStart, startSignedIn } from './helpers'
-
-/** A finger drawn down the screen from one height to another. */
-async function pullDown(page: Page, fromY: number, toY: number) {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (y: number) => [{ x: 195, y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) })
-  for (let y = fromY; y <= toY; y += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
-  }
-  await expect(page.getByText('释放即可刷新...')).toBeVisible()
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
+import { expect, test } from '@playwright/test'
+import { currentPath, freshStart, pullDown, startSignedIn } from './helpers'
 
 test.describe('the app frame', () => {
   test('a tab whose screen is not built yet says "暂无此页面" and the home tab stays', async ({ page }) => {

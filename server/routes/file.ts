@@ -4,6 +4,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import multipart from '@fastify/multipart'
 import { fail, ok, sendFail } from '../envelope'
+import { sendCaptcha } from '../captcha'
 import { seeded } from '../state'
 import { backendSettings } from '../settings'
 import { openRoute, randomName } from '../sessions'
@@ -71,6 +72,11 @@ const fileRoutes: FastifyPluginAsync = async (app) => {
   await app.register(multipart, {
     limits: { fileSize: backendSettings.uploadMaxBytes, files: 1, fields: 10, fieldSize: 1024 },
   })
+
+  // the captcha of the password change, drawn for the key the page names
+  app.get<{ Params: { key: string } }>('/api/file/ImageCode/:key', openRoute, async (req, reply) =>
+    sendCaptcha(reply, req.params.key, 4),
+  )
 
   app.post<{ Params: { type: string } }>('/api/file/Uploader/:type', async (req, reply) => {
     if (!isKind(req.params.type)) return sendFail(reply, 400, '上传类型无效')

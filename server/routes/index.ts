@@ -8,6 +8,8 @@ import type { FastifyPluginAsync } from 'fastify'
 const dir = fileURLToPath(new URL('.', import.meta.url))
 
 export interface RouteModule {
+  /** The file's name: the family whose paths (/api/<family>/…) it alone answers. */
+  family: string
   default?: FastifyPluginAsync
   testRoutes?: FastifyPluginAsync
 }
@@ -16,5 +18,10 @@ export async function loadRouteModules(): Promise<RouteModule[]> {
   const files = readdirSync(dir)
     .filter((f) => /\.ts$/.test(f) && f !== 'index.ts' && !f.endsWith('.test.ts') && !f.endsWith('.d.ts'))
     .sort()
-  return Promise.all(files.map((f) => import(pathToFileURL(dir + f).href) as Promise<RouteModule>))
+  return Promise.all(
+    files.map(async (f) => ({
+      ...((await import(pathToFileURL(dir + f).href)) as Omit<RouteModule, 'family'>),
+      family: f.replace(/\.ts$/, ''),
+    })),
+  )
 }

@@ -88,6 +88,31 @@ export interface LoginForm {
   clientId: string
 }
 
+/** The current account's base record; for a supervised person `id` is also his person record's id. */
+export interface BaseInfo {
+  id: string
+  account?: string
+  realName?: string
+  [key: string]: unknown
+}
+
+/** A supervised person's file. */
+export interface RyxxInfo {
+  id?: string
+  ryXm?: string
+  rySfzid?: string
+  ryPhoto?: string
+  dwhm?: string
+  jtdz?: string
+  jzlbName?: string
+  ryJzqr?: number
+  ryJzzr?: number
+  /** The current management level, 1, 2 or 3. */
+  dqGljb?: number | string | null
+  dqGljbName?: string
+  [key: string]: unknown
+}
+
 export interface ListData<T = Rec> {
   list: T[]
 }
@@ -146,7 +171,7 @@ export const updatePasswordMessage = () =>
 
 // ---- the current user's account --------------------------------------------------------------
 
-export const UserSettingInfo = () => request<Rec>({ url: '/api/permission/Users/Current/BaseInfo' })
+export const UserSettingInfo = () => request<BaseInfo>({ url: '/api/permission/Users/Current/BaseInfo' })
 
 export const UpdateUser = (form: Rec) =>
   request({ url: '/api/permission/Users/Current/BaseInfo', method: 'PUT', data: form })
@@ -154,11 +179,12 @@ export const UpdateUser = (form: Rec) =>
 export const UpdateAvatar = (fileName: string) =>
   request({ url: `/api/permission/Users/Current/Avatar/${seg(fileName)}`, method: 'PUT' })
 
+/** Both passwords as MD5 digests; `timestamp` is the captcha key, the number its picture is named by. */
 export const updatePassword = (data: {
   oldPassword: string
   password: string
   code: string
-  timestamp: string
+  timestamp: number
 }) => request({ url: '/api/permission/Users/Current/Actions/ModifyPassword', method: 'POST', data })
 
 export const getUserOrganizes = () =>
@@ -315,6 +341,9 @@ export const getRelationSelect = (modelId: string, query: Rec) =>
 
 export const getDownloadUrl = (type: string, fileId: string) =>
   request<{ url: string; name?: string }>({ url: `/api/file/Download/${seg(type)}/${seg(fileId)}` })
+
+export const getRyxxInfo = (id: string) =>
+  request<RyxxInfo | null>({ url: `/api/business/Ryxx/ryxq/${seg(id)}` })
 
 export const getJzdxList = (query: Rec) =>
   request<PagedData>({ url: '/api/business/Ryxx/getRyxxList', method: 'POST', data: query })

@@ -3,7 +3,7 @@ import { fakeStorage, fakeUi } from '../platform/testing/doubles'
 import { fakeHttp, reply } from '../platform/http/testing'
 import { navigateTo } from '../platform/router'
 import { store } from '../store'
-import { decode } from './base64'
+import { decode } from '../utils/base64'
 import { handleNotificationTap } from './notificationTap'
 
 vi.mock('../platform/router', async (load) => ({

@@ -7,7 +7,7 @@ import {
   loadSandbox,
   SCOPE_LIMIT,
   type ScriptFunc,
-} from './script'
+} from './index'
 
 /** A text the test knows to be a function. */
 const script = (text: string) => getScriptFunc(text) as ScriptFunc

@@ -2,7 +2,7 @@
 import { checkInfo, getMessageDetail, type FlowMessageBody } from '../api/messageApi'
 import { navigateTo, sayWhenNotOpened } from '../platform/router'
 import { store } from '../store'
-import { encode } from './base64'
+import { encode } from '../utils/base64'
 
 export interface NotificationPayload {
   messageType?: number | string

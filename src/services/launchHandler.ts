@@ -7,7 +7,7 @@ import { system } from '../platform/system'
 import { ui } from '../platform/ui'
 import { addressText, locationService } from '../platform/location'
 import { handleNotificationTap } from './notificationTap'
-import request from './request'
+import request from '../utils/request'
 import { reportVersionCheck } from './versionGate'
 
 export const POSITION_INTERVAL = 300000

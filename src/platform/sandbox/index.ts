@@ -8,7 +8,7 @@
 // call of the returned callable runs: state a script keeps in a closure lasts from call to
 // call, and no two scripts share globals.
 import type { QuickJSRuntime, QuickJSWASMModule } from 'quickjs-emscripten-core'
-import type { ScriptVm } from './scriptVm'
+import type { ScriptVm } from './vm'
 
 export type ScriptFunc = (parameter: Record<string, unknown>) => unknown
 
@@ -21,11 +21,11 @@ let runtime: QuickJSRuntime | null = null
 let Vm: typeof ScriptVm | null = null
 let loading: Promise<void> | null = null
 
-const defaultLoader: EngineLoader = () => import('./engine').then((m) => m.loadBrowserEngine())
+const defaultLoader: EngineLoader = () => import('./quickjsLoader').then((m) => m.loadBrowserEngine())
 
 /** Loads the engine once; hosts await it before they build or run scripts. */
 export function loadSandbox(loader: EngineLoader = defaultLoader): Promise<void> {
-  loading ??= Promise.all([loader(), import('./scriptVm')]).then(
+  loading ??= Promise.all([loader(), import('./vm')]).then(
     ([engine, vmModule]) => {
       Vm = vmModule.ScriptVm
       runtime = engine.newRuntime()
