@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { decode } from '@/utils/base64'
-import { flowPageAddress } from '@/utils/notificationTap'
+import { flowPageAddress } from '@/services/notificationTap'
 import { kindOf, parseBody, targetOf } from './messageTarget'
 
 const flowBody = (type: unknown) =>

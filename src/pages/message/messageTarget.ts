@@ -1,7 +1,7 @@
 // Where a message opens, by its kind and the body of its detail: the message detail page, the
 // approval page, the delegation page, the schedule detail, or nothing.
 import type { FlowMessageBody, MessageDetail, messageItem, UnreadCounts } from '@/api/messageApi'
-import { flowPageConfig, type FlowPageConfig } from '@/utils/notificationTap'
+import { flowPageConfig, type FlowPageConfig } from '@/services/notificationTap'
 
 export type MessageKind = 'system' | 'flow' | 'notice' | 'schedule'
 

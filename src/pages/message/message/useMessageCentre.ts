@@ -16,7 +16,7 @@ import { bus } from '@/platform/bus'
 import { navigateTo, onLoad, onUnload, sayWhenNotOpened } from '@/platform/router'
 import { ui } from '@/platform/ui'
 import { chatStore } from '@/store/facade'
-import { flowPageAddress } from '@/utils/notificationTap'
+import { flowPageAddress } from '@/services/notificationTap'
 import { MESSAGE_TABS, opensAtTarget, READ_STATES, targetOf } from '../messageTarget'
 
 /** The approval page opens this long after `checkInfo` has answered. */
