@@ -14,7 +14,13 @@ interface StoredFile {
   originalName: string
 }
 
-const files = seeded(() => ({ byPath: new Map<string, StoredFile>(), bytes: 0 }))
+/** Files that other families' seeded records point to: stored again at every reset. */
+const shipped: { path: string; file: StoredFile }[] = []
+
+const files = seeded(() => ({
+  byPath: new Map<string, StoredFile>(shipped.map((f) => [f.path, f.file])),
+  bytes: 0,
+}))
 
 export const STORE_FULL_MSG = '存储空间不足，请稍后再试'
 
@@ -68,6 +74,16 @@ function sendStored(reply: FastifyReply, f: StoredFile, download: boolean, name:
     .type(picture ?? 'application/octet-stream')
   if (!picture) reply.header('content-disposition', attachment(name || f.originalName))
   return reply.send(f.data)
+}
+
+/** Stores a file a seeded record ships with, under a random name as an upload gets; gives the name. */
+export function shipFile(type: string, originalName: string, data: Buffer): string {
+  const ext = extensionOf(originalName)
+  const name = randomName(24) + (ext ? `.${ext}` : '')
+  const entry = { path: `${type}/${name}`, file: { data, originalName } }
+  shipped.push(entry)
+  files.value.byPath.set(entry.path, entry.file)
+  return name
 }
 
 const fileRoutes: FastifyPluginAsync = async (app) => {
