@@ -4,7 +4,7 @@
 import { performance } from 'node:perf_hooks'
 import { newQuickJSWASMModuleFromVariant } from 'quickjs-emscripten-core'
 import variant from '@jitl/quickjs-wasmfile-release-sync'
-import { getScriptFunc, loadSandbox, type ScriptFunc } from '../src/utils/vizi/script'
+import { getScriptFunc, loadSandbox, type ScriptFunc } from '../src/platform/sandbox'
 
 const RUNS = 1000
 const WARM_UP = 3000

@@ -1,33 +1,9 @@
 // The one route table: every screen, its package and window options, in the order of the
 // app's page list (the entry page first), plus the app configuration and the tab bar.
 import { packageOf, type PackageRoot } from './platform/router/packages'
+import type { RouteEntry, TabItem, WindowOptions } from './platform/router/types'
 
-export interface TitleButton {
-  text: string
-  fontSize: string
-  color: string
-}
-
-export interface WindowOptions {
-  /** undefined: the default title; '': blank until the screen sets one. */
-  title?: string
-  /** default: the framework's title bar; none: no bar; custom: the screen draws its own. */
-  topBar?: 'default' | 'none' | 'custom'
-  titleColor?: 'black' | 'white'
-  titleBackground?: string
-  buttons?: TitleButton[]
-  pullDownRefresh?: boolean
-  bounce?: 'none'
-  softInputMode?: 'adjustPan'
-}
-
-export interface RouteEntry {
-  path: string
-  package: PackageRoot
-  isQuit: boolean
-  isTabBar: boolean
-  style: WindowOptions
-}
+export type { RouteEntry, TabItem, TitleButton, WindowOptions } from './platform/router/types'
 
 export const windowDefaults = {
   title: 'Zivuv',
@@ -39,20 +15,31 @@ export const windowDefaults = {
 type Opts = WindowOptions & { isQuit?: boolean; isTabBar?: boolean }
 
 const rows: [string, Opts?][] = []
-/** Add the screens of one folder: `name` or `[name, title?, opts?]`. */
-function folder(base: string, items: (string | [string, string | undefined, Opts?])[]) {
+/** Add the screens of one folder: `name` or `[name, title?, opts?]`; `common` goes to every row. */
+function folder(base: string, items: (string | [string, string | undefined, Opts?])[], common: Opts = {}) {
   for (const item of items) {
     const [name, title, opts] = typeof item === 'string' ? [item, undefined, undefined] : item
-    rows.push([`${base}/${name}`, { ...(title !== undefined ? { title } : {}), ...opts }])
+    rows.push([`${base}/${name}`, { ...common, ...(title !== undefined ? { title } : {}), ...opts }])
   }
 }
 
+// over-scroll stretch off; `stretch` turns it back on in a folder that has it off
+const fixed: Opts = { bounce: 'none' }
+const stretch: Opts = { bounce: undefined }
 const noBar: Opts = { topBar: 'none' }
+const noBarFixed: Opts = { ...noBar, ...fixed }
 const button = (text: string): Opts => ({ buttons: [{ text, fontSize: '32rpx', color: '#189eff' }] })
 const pullOff: Opts = { pullDownRefresh: false }
 
-folder('pages/launch', [['index', undefined, { ...noBar, isQuit: true }], ['policy', '', noBar], 'guide'])
-folder('pages/login', [['index', undefined, { topBar: 'custom', softInputMode: 'adjustPan' }], 'otherLogin'])
+folder('pages/launch', [
+  ['index', undefined, { ...noBarFixed, isQuit: true }],
+  ['policy', '', noBarFixed],
+  'guide',
+])
+folder('pages/login', [
+  ['index', undefined, { topBar: 'custom', softInputMode: 'adjustPan', ...fixed }],
+  'otherLogin',
+])
 folder('pages/index', [
   [
     'portal',
@@ -63,113 +50,149 @@ folder('pages/index', [
   ['scanProtal', ''],
 ])
 folder('pages/schedule', [
-  ['index', '', noBar],
-  ['detail', '', noBar],
+  ['index', '', noBarFixed],
+  ['detail', '', noBarFixed],
 ])
 folder('pages/formShortLink', [
-  ['index', '表单外链', noBar],
-  ['detail', '详情', noBar],
+  ['index', '表单外链', noBarFixed],
+  ['detail', '详情', noBarFixed],
 ])
 folder('pages/index', [
   ['workFlow', 'Zivuv', { isQuit: true, isTabBar: true }],
   ['apply', undefined, { topBar: 'custom', titleColor: 'black', isQuit: true, isTabBar: true }],
   ['contacts', 'Zivuv'],
-  ['my', 'Zivuv', { isQuit: true, isTabBar: true }],
+  ['my', 'Zivuv', { isQuit: true, isTabBar: true, ...fixed }],
 ])
 folder('pages/form', ['index'])
-folder('pages/sqjz/jdgl', [
-  ['rycx/index', '人员查询'],
-  ['rycx/form', '人员选择'],
-  ['rycx/detaile', '人员详情'],
-  ['sdcf/index', '实地查访', button('新增')],
-  ['sdcf/form', '新增实地查访'],
-])
-folder('pages/sqjz/components', [['chosePeople', '矫正对象', button('确定')]])
-folder('pages/sqjz/jdgl', [
-  ['sdcf/detail', '实地查访详情'],
-  ['dmbd/index', '当面报到', button('新增')],
-  ['dmbd/form', '新增当面报到'],
-  ['dmbd/detail', '当面报到详情'],
-  ['smhb/index', '书面汇报', button('新增')],
-  'smhb/form',
-  'smhb/detail',
-  ['jjtx/index', '解矫提醒'],
-  ['jjtx/detail', '解矫提醒详情'],
-  ['dcpg/index', '调查评估'],
-  ['dcpg/detail', '调查评估详情'],
-  ['rjbd/index', '入矫报到'],
-  ['yqxj/index', '逾期销假'],
-  ['yqxj/detail', '逾期详情'],
-])
-folder('pages/sqjz/xxhhc', [
-  ['dwjg/index', '定位监管', button('列表')],
-  ['dwjg/list', '详细定位'],
-  ['dwjg/detail', '详细定位'],
-  ['bjgl/index', '报警管理'],
-  ['bjgl/detail', '报警管理详情'],
-  ['xxhhc/index', '信息化核查'],
-  ['spdy/index', '视频点验'],
-  ['spdy/detail', '详情'],
-])
-folder('pages/sqjz/tzgg', [
-  ['index', '通知公告'],
-  ['detail', '详情'],
-])
-folder('pages/sqjz/spbl', [
-  ['qz/index', '签字'],
-  ['qz/detail', '签字'],
-])
-folder('pages/sqjz/shsy', [
-  ['jnpx/index', '技能培训'],
-  ['jnpx/detaile', '技能培训详情'],
-  ['jyzd/index', '就业指导'],
-  ['jyzd/detaile', '就业指导详情'],
-  ['bmfw/index', '便民服务'],
-  ['bmfw/detaile', '便民服务详情'],
-  ['qlbz/index', '权利保障'],
-  ['qlbz/addForm', '新增权利保障'],
-  ['qlbz/detaile', '权利保障详情'],
-  ['shbx/index', '社会保险'],
-  ['shbx/addForm', '新增社会保险'],
-  ['shbx/detaile', '社会保险详情'],
-  ['shjz/index', '社会救助'],
-  ['shjz/addForm', '新增社会救助'],
-  ['shjz/detaile', '社会救助详情'],
-  ['flyz/index', '法律援助'],
-  ['flyz/detaile', '法律援助详情'],
-  ['flyz/addForm', '新增法律援助'],
-])
-folder('pages/sqjz/jyxx', [
-  ['jzal/index', '矫正案例'],
-  ['jzal/list', '矫正案例'],
-  ['jzal/detaile', '矫正案例详情'],
-  ['pfxc/index', '普法宣传'],
-  ['pfxc/list', '普法宣传'],
-  ['pfxc/detaile', '普法宣传详情'],
-  ['xljz/index', '心理矫治'],
-  ['wsxx/index', '网上学习'],
-])
-folder('pages/sqjz/rcyw', [
-  ['jsdy/index', '接受点验'],
-  ['bqfc/index', '病情复查报告'],
-  ['bqfc/addForm', '新增病情复查报告'],
-  ['bqfc/detaile', '病情复查报告详情'],
-  ['stqk/index', '身体情况报告'],
-  ['stqk/addForm', '新增身体情况报告'],
-  ['stqk/detaile', '身体情况报告详情'],
-  ['dmbd/index', '当面报到记录'],
-  ['dmbd/detaile', '当面报到记录详情'],
-  ['qd/index', 'APP签到', { pullDownRefresh: true }],
-  ['wzsb/index', '位置上报'],
-  ['smbd/index', '书面报到'],
-  ['smbd/addForm', '新增书面报到'],
-  ['smbd/detaile', '书面报到详情'],
-])
-folder('pages/sqjz/yqtx', [['index', '逾期提醒']])
-folder('pages/my', [
-  ['restPassword/index', '修改密码'],
-  ['tsjy/index', '投诉建议'],
-])
+folder(
+  'pages/sqjz/jdgl',
+  [
+    ['rycx/index', '人员查询'],
+    ['rycx/form', '人员选择'],
+    ['rycx/detaile', '人员详情'],
+    ['sdcf/index', '实地查访', button('新增')],
+    ['sdcf/form', '新增实地查访'],
+  ],
+  fixed,
+)
+folder('pages/sqjz/components', [['chosePeople', '矫正对象', button('确定')]], fixed)
+folder(
+  'pages/sqjz/jdgl',
+  [
+    ['sdcf/detail', '实地查访详情'],
+    ['dmbd/index', '当面报到', button('新增')],
+    ['dmbd/form', '新增当面报到'],
+    ['dmbd/detail', '当面报到详情'],
+    ['smhb/index', '书面汇报', button('新增')],
+    'smhb/form',
+    'smhb/detail',
+    ['jjtx/index', '解矫提醒'],
+    ['jjtx/detail', '解矫提醒详情'],
+    ['dcpg/index', '调查评估'],
+    ['dcpg/detail', '调查评估详情'],
+    ['rjbd/index', '入矫报到'],
+    ['yqxj/index', '逾期销假'],
+    ['yqxj/detail', '逾期详情'],
+  ],
+  fixed,
+)
+folder(
+  'pages/sqjz/xxhhc',
+  [
+    ['dwjg/index', '定位监管', button('列表')],
+    ['dwjg/list', '详细定位'],
+    ['dwjg/detail', '详细定位'],
+    ['bjgl/index', '报警管理'],
+    ['bjgl/detail', '报警管理详情'],
+    ['xxhhc/index', '信息化核查'],
+    ['spdy/index', '视频点验'],
+    ['spdy/detail', '详情'],
+  ],
+  fixed,
+)
+folder(
+  'pages/sqjz/tzgg',
+  [
+    ['index', '通知公告'],
+    ['detail', '详情'],
+  ],
+  fixed,
+)
+folder(
+  'pages/sqjz/spbl',
+  [
+    ['qz/index', '签字'],
+    ['qz/detail', '签字'],
+  ],
+  fixed,
+)
+folder(
+  'pages/sqjz/shsy',
+  [
+    ['jnpx/index', '技能培训'],
+    ['jnpx/detaile', '技能培训详情'],
+    ['jyzd/index', '就业指导'],
+    ['jyzd/detaile', '就业指导详情'],
+    ['bmfw/index', '便民服务'],
+    ['bmfw/detaile', '便民服务详情'],
+    ['qlbz/index', '权利保障'],
+    ['qlbz/addForm', '新增权利保障'],
+    ['qlbz/detaile', '权利保障详情'],
+    ['shbx/index', '社会保险'],
+    ['shbx/addForm', '新增社会保险'],
+    ['shbx/detaile', '社会保险详情'],
+    ['shjz/index', '社会救助'],
+    ['shjz/addForm', '新增社会救助'],
+    ['shjz/detaile', '社会救助详情'],
+    ['flyz/index', '法律援助'],
+    ['flyz/detaile', '法律援助详情'],
+    ['flyz/addForm', '新增法律援助'],
+  ],
+  fixed,
+)
+folder(
+  'pages/sqjz/jyxx',
+  [
+    ['jzal/index', '矫正案例'],
+    ['jzal/list', '矫正案例'],
+    ['jzal/detaile', '矫正案例详情'],
+    ['pfxc/index', '普法宣传'],
+    ['pfxc/list', '普法宣传'],
+    ['pfxc/detaile', '普法宣传详情'],
+    ['xljz/index', '心理矫治'],
+    ['wsxx/index', '网上学习'],
+  ],
+  fixed,
+)
+folder(
+  'pages/sqjz/rcyw',
+  [
+    ['jsdy/index', '接受点验'],
+    ['bqfc/index', '病情复查报告'],
+    ['bqfc/addForm', '新增病情复查报告'],
+    ['bqfc/detaile', '病情复查报告详情'],
+    ['stqk/index', '身体情况报告'],
+    ['stqk/addForm', '新增身体情况报告'],
+    ['stqk/detaile', '身体情况报告详情'],
+    ['dmbd/index', '当面报到记录'],
+    ['dmbd/detaile', '当面报到记录详情'],
+    ['qd/index', 'APP签到', { pullDownRefresh: true }],
+    ['wzsb/index', '位置上报'],
+    ['smbd/index', '书面报到'],
+    ['smbd/addForm', '新增书面报到'],
+    ['smbd/detaile', '书面报到详情'],
+  ],
+  fixed,
+)
+folder('pages/sqjz/yqtx', [['index', '逾期提醒']], fixed)
+folder(
+  'pages/my',
+  [
+    ['restPassword/index', '修改密码'],
+    ['tsjy/index', '投诉建议'],
+  ],
+  fixed,
+)
 folder('pages/message', [
   ['userDetail/index', '', { titleColor: 'black', titleBackground: '#f0f2f6' }],
   ['message/index', '站内消息', { topBar: 'custom', titleColor: 'white' }],
@@ -190,7 +213,7 @@ folder('pages/workFlow', [
   ['scanForm/index', '预览页面'],
   ['comment/index', '流程评论'],
   ['allApp/index', '更多流程'],
-  ['candiDateUserSelect/index', '审批候选人', pullOff],
+  ['candiDateUserSelect/index', '审批候选人', { ...pullOff, ...fixed }],
 ])
 folder('pages/apply', [
   ['reportLog/index', '汇报日志'],
@@ -207,36 +230,22 @@ folder('pages/apply', [
   ['VIZICustom/index', '自定义操作'],
   ['tableSelect/index', '选择数据', pullOff],
 ])
-folder('pages/my', [
-  ['settings/index', '设置'],
-  ['scanResult/index', '扫描结果'],
-  ['modifyPsd/index', '修改密码'],
-  ['contactUs/index', '联系我们'],
-  ['abouts/index', '关于平台'],
-  ['accountSecurity/index', '账号安全'],
-  ['cancellation/index', '注销账号'],
-  ['personalData/index', '个人信息'],
-  ['business/index', '企业组织'],
-  ['subordinate/index', '我的下属', pullOff],
-])
-
-/** Screens whose over-scroll stretch is off. */
-function noBounce(path: string): boolean {
-  if (path.startsWith('pages/sqjz/')) return true
-  if (path.startsWith('pages/my/'))
-    return path !== 'pages/my/abouts/index' && path !== 'pages/my/subordinate/index'
-  return [
-    'pages/launch/index',
-    'pages/launch/policy',
-    'pages/login/index',
-    'pages/schedule/index',
-    'pages/schedule/detail',
-    'pages/formShortLink/index',
-    'pages/formShortLink/detail',
-    'pages/index/my',
-    'pages/workFlow/candiDateUserSelect/index',
-  ].includes(path)
-}
+folder(
+  'pages/my',
+  [
+    ['settings/index', '设置'],
+    ['scanResult/index', '扫描结果'],
+    ['modifyPsd/index', '修改密码'],
+    ['contactUs/index', '联系我们'],
+    ['abouts/index', '关于平台', stretch],
+    ['accountSecurity/index', '账号安全'],
+    ['cancellation/index', '注销账号'],
+    ['personalData/index', '个人信息'],
+    ['business/index', '企业组织'],
+    ['subordinate/index', '我的下属', { ...pullOff, ...stretch }],
+  ],
+  fixed,
+)
 
 export const routes: RouteEntry[] = rows.map(([path, opts = {}]) => {
   const { isQuit = false, isTabBar = false, ...style } = opts
@@ -245,18 +254,11 @@ export const routes: RouteEntry[] = rows.map(([path, opts = {}]) => {
     package: packageOf(path),
     isQuit,
     isTabBar,
-    style: noBounce(path) ? { ...style, bounce: 'none' } : style,
+    style,
   }
 })
 
 export const routeMap: ReadonlyMap<string, RouteEntry> = new Map(routes.map((r) => [r.path, r]))
-
-export interface TabItem {
-  text: string
-  pagePath: string
-  iconPath: string
-  selectedIconPath: string
-}
 
 export const tabBar = {
   color: '#303133',

@@ -8,7 +8,7 @@ import { EngineError, NeedsHandlers, engine, type ActInput } from '../workflow/e
 import { commentView, flowBeforeInfo, launchedOf, listOf } from '../workflow/views'
 import type { FileRef } from '../workflow/types'
 import { modelSeeds } from '../fixtures/models'
-import { SignatureRefused, signatureOf } from './permission'
+import { SignatureRefused, signatureOf } from './permission/signatures'
 
 type Query = Record<string, string | undefined>
 type Body = Record<string, unknown> | null | undefined

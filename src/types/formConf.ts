@@ -147,6 +147,26 @@ export interface FieldConf {
   [key: string]: unknown
 }
 
+/** Settings of the static items (text, group title, divider, link, alert, button) and headers. */
+export interface StaticItemSettings {
+  content?: string
+  textStyle?: Record<string, unknown>
+  contentPosition?: string
+  helpMessage?: string
+  header?: string
+  accordion?: boolean
+  href?: string
+  target?: string
+  type?: string
+  tagIcon?: string
+  showIcon?: boolean
+  closable?: boolean
+  description?: string
+  closeText?: string
+  buttonText?: string
+  align?: string
+}
+
 export interface FormFuncs {
   onLoad?: string
   beforeSubmit?: string

@@ -3,7 +3,7 @@
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import type { HookName, PageRecord } from './navigator'
 import type { Query } from './query'
-import type { TitleButton } from '../../pages'
+import type { TitleButton } from './types'
 
 export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('zivuv-page')
 

@@ -1,7 +1,7 @@
 // The navigation stack of live screens. Pages lower in the stack stay mounted (hidden);
 // tab pages stay alive across tab switches until a relaunch ends them.
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
-import type { RouteEntry } from '../../pages'
+import type { RouteEntry } from './types'
 import { parseQuery, resolveUrl, type Query } from './query'
 
 export type HookName =

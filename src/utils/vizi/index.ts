@@ -3,7 +3,7 @@ import { navigateBack } from '../../platform/router'
 import { formatDateReset, getEndDate, handelFormat, toDate } from './date'
 import { getAmountChinese, toFileSize, toRound } from './number'
 import { idGenerator, treeToArray } from './tree'
-import { getScriptFunc } from './script'
+import { getScriptFunc } from '../../platform/sandbox'
 import { onlineUtils } from './onlineUtils'
 
 /** Closes the current page and returns to the one below it. */
@@ -32,6 +32,6 @@ export * from './date'
 export * from './number'
 export * from './tree'
 export { getScriptFunc, onlineUtils }
-export { loadSandbox, sandboxReady, isSandboxReady, type ScriptFunc } from './script'
+export { loadSandbox, sandboxReady, isSandboxReady, type ScriptFunc } from '../../platform/sandbox'
 
 export default vizi

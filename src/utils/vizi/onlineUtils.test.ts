@@ -104,7 +104,7 @@ it('goBack goes one page back', () => {
 
 describe('inside the sandbox', () => {
   it('a script reaches neither the token nor another origin', async () => {
-    const { loadSandbox, getScriptFunc } = await import('./script')
+    const { loadSandbox, getScriptFunc } = await import('../../platform/sandbox')
     await loadSandbox()
     fakeStorage({ token: 'secret-token', userInfo: { userId: 'u1' } })
     vi.spyOn(console, 'error').mockImplementation(() => {})

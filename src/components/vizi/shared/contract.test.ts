@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { computed, ref } from 'vue'
-import { limitText, useInnerValue } from './contract'
+import { limitText, maxLengthOf, useInnerValue } from './contract'
 
 describe('limitText', () => {
   it.each([
@@ -11,8 +11,26 @@ describe('limitText', () => {
     ['the surplus goes from before the caret', 'abXYcd', 4, 'ab', 4, 'abcd'],
     ['an emoji counts once and is never split', '😀😀😀', 2, '', undefined, '😀😀'],
     ['a limit of 0 takes nothing', 'a', 0, '', undefined, ''],
+    ['a stored text over the limit stays whole', 'abcdef', 4, 'abcdef', undefined, 'abcdef'],
+    ['a stored text over the limit may shrink', 'abcde', 4, 'abcdef', 5, 'abcde'],
+    ['a stored text over the limit does not grow', 'abcXdef', 4, 'abcdef', 4, 'abcdef'],
   ])('%s', (_, text, max, previous, caret, expected) => {
     expect(limitText(text, max, previous, caret)).toBe(expected)
+  })
+})
+
+describe('maxLengthOf', () => {
+  it.each([
+    [undefined, 140],
+    [null, 140],
+    ['', 140],
+    [0, 140],
+    [-3, 140],
+    ['abc', 140],
+    [5, 5],
+    ['12', 12],
+  ])('%o gives %i', (value, max) => {
+    expect(maxLengthOf(value)).toBe(max)
   })
 })
 

@@ -155,9 +155,20 @@ export function toText(v: unknown, control: string): string {
 
 const textLength = (text: string) => [...text].length
 
+/** The limit a text field is given when its own is missing, empty or not a positive number. */
+export const DEFAULT_MAXLENGTH = 140
+
+/** A text field's length limit in whole characters. */
+export function maxLengthOf(v: unknown): number {
+  const n = toNumber(v, NaN)
+  return n > 0 ? Math.floor(n) : DEFAULT_MAXLENGTH
+}
+
 /**
- * A typed text cut to `max` characters (an emoji counts once): a full text typed over stays as
- * it was, and with a caret the surplus goes from just before the caret, where it was typed.
+ * A typed text cut to `max` characters (an emoji counts once). A text at or over the limit
+ * before the edit may shrink but not grow: what was typed over it is refused, and a stored text
+ * longer than the limit is never cut. With a caret the surplus goes from just before the caret,
+ * where it was typed.
  */
 export function limitText(
   text: string,
@@ -165,8 +176,11 @@ export function limitText(
   previous: string,
   caret?: number | null,
 ): string {
-  if (max === undefined || textLength(text) <= max) return text
-  if (previous && textLength(previous) === max) return previous
+  if (max === undefined) return text
+  const length = textLength(text)
+  const before = textLength(previous)
+  if (length <= max || length <= before) return text
+  if (previous && before >= max) return previous
   const chars = [...text]
   if (caret) {
     const surplus = chars.length - max
@@ -174,4 +188,49 @@ export function limitText(
     return chars.join('')
   }
   return chars.slice(0, max).join('')
+}
+
+type TextBox = HTMLInputElement | HTMLTextAreaElement
+
+/**
+ * The handlers of a text box whose words may be composed first (pinyin): the letters of a word
+ * still being composed are not the text yet, so `take` gets the box only between words and
+ * when a word is finished (or the box is left with one unfinished).
+ */
+export function composedTyping(take: (box: TextBox) => void) {
+  let composing = false
+  const end = (e: Event) => {
+    if (!composing) return
+    composing = false
+    take(e.target as TextBox)
+  }
+  return {
+    onInput: (e: Event) => {
+      if (!composing) take(e.target as TextBox)
+    },
+    onCompositionstart: () => {
+      composing = true
+    },
+    onCompositionend: end,
+    onChange: end,
+  }
+}
+
+/**
+ * Applies the limit to what the user typed into a text box: the box is given the limited text,
+ * keeping the caret where the user was typing while it has the focus. Gives the limited text.
+ */
+export function limitTyped(el: TextBox, max: number, previous: string, focused: boolean): string {
+  const text = el.value
+  const shown = limitText(text, max, previous, focused ? el.selectionEnd : undefined)
+  if (shown !== text) {
+    const { selectionStart, selectionEnd } = el
+    el.value = shown
+    if (focused && selectionStart !== null && selectionEnd !== null) {
+      const cut = text.length - shown.length
+      const at = (n: number) => Math.max(0, Math.min(n - cut, shown.length))
+      el.setSelectionRange(at(selectionStart), at(selectionEnd))
+    }
+  }
+  return shown
 }

@@ -48,6 +48,8 @@ describe('vizi-cascader', () => {
     await flushPromises()
     expect(w.emitted('input')).toEqual([[['zj', 'nb']]])
     expect((w.emitted('change')![0][1] as { id: string }[][])[0].map((o) => o.id)).toEqual(['zj', 'nb'])
+    // the host has not handed the value back: the control shows its own copy
+    expect(shown(w)).toBe('浙江/宁波')
   })
 
   it('with several choices adds each leaf once, removes chips and clears the list', async () => {

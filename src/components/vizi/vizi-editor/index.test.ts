@@ -57,6 +57,22 @@ describe('vizi-editor', () => {
     expect(w.emitted('change')).toEqual([['<p>改<span>了</span></p>']])
   })
 
+  // the browser adds styled spans when paragraphs merge: rewriting the area with the cleaned
+  // text would move the caret away from where the user types
+  it('leaves the markup under the caret alone while the user edits, and still sends it sanitised', async () => {
+    const w = mount(ViziEditor, { props: { value: '<p>ab</p><p>cd</p>' } })
+    const area = w.find('.vizi-editor__area').element as HTMLElement
+    area.innerHTML = '<p>ab<span style="font-size: 14px">cd</span></p>'
+    const typing = area.querySelector('span')!.firstChild!
+    await w.find('.vizi-editor__area').trigger('input')
+    await w.setProps({ value: w.emitted('input')![0][0] })
+    expect(w.emitted('input')).toEqual([['<p>ab<span>cd</span></p>']])
+    expect(area.contains(typing)).toBe(true)
+
+    await w.setProps({ value: '<p>别处</p>' })
+    expect(area.innerHTML).toBe('<p>别处</p>')
+  })
+
   it('an emptied area sends the empty text and shows the placeholder "请输入"', async () => {
     const w = mount(ViziEditor, { props: { value: '<p>x</p>' } })
     const area = w.find('.vizi-editor__area')

@@ -19,11 +19,25 @@ describe('vizi-input', () => {
   it.each([
     [{}, 140],
     [{ maxlength: 5 }, 5],
-  ])('limits the text by default to 140 characters (%o)', async (props, limit) => {
+    [{ maxlength: '5' }, 5],
+    [{ maxlength: '' }, 140],
+    [{ maxlength: 0 }, 140],
+    [{ maxlength: -1 }, 140],
+  ])('limits the text to its characters, by default 140 (%o)', async (props, limit) => {
     const w = mount(ViziInput, { props })
     const input = w.find('input')
     await input.setValue('字'.repeat(200))
-    expect(w.emitted('input')!.at(-1)![0]).toHaveLength(limit)
+    expect(w.emitted('input')!.at(-1)![0]).toBe('字'.repeat(limit))
+    expect(input.attributes('maxlength')).toBeUndefined()
+  })
+
+  it.each([
+    ['😀😀', '😀😀'],
+    ['😀😀😀😀', '😀😀😀'],
+  ])('counts an emoji as one character and never splits it: %s at 3', async (typed, sent) => {
+    const w = mount(ViziInput, { props: { maxlength: 3 } })
+    await w.find('input').setValue(typed)
+    expect(w.emitted('input')).toEqual([[sent]])
   })
 
   it('follows the host value and passes password, placeholder and disabled to the kit', async () => {
@@ -59,13 +73,23 @@ describe('vizi-input', () => {
     expect(w.emitted('input')).toEqual([['中']])
   })
 
-  it('offers a clear mark while focused when clearable, which sends the empty text', async () => {
+  // the mark shows only while the box has the focus: the browser test looks at that
+  it('offers a clear mark over a text when clearable, which sends the empty text', async () => {
+    expect(
+      mount(ViziInput, { props: { value: 'abc' } })
+        .find('.van-field__clear')
+        .exists(),
+    ).toBe(false)
+    expect(
+      mount(ViziInput, { props: { value: '', clearable: true } })
+        .find('.van-field__clear')
+        .exists(),
+    ).toBe(false)
     const w = mount(ViziInput, { props: { value: 'abc', clearable: true } })
-    expect(w.find('.van-field__clear').exists()).toBe(false)
-    await w.find('input').trigger('focus')
     await w.find('.van-field__clear').trigger('click')
     expect(w.emitted('input')).toEqual([['']])
     expect(w.emitted('change')).toEqual([['']])
+    expect(w.find('.van-field__clear').exists()).toBe(false)
   })
 
   it('shows an object value as empty and warns instead of throwing', () => {

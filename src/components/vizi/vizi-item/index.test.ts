@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { ref } from 'vue'
 import type { FieldConf } from '@/types/formConf'
 import { formContextKey, onFormEvent, type FormContext } from '../vizi-parser/context'
 import ViziInput from '../vizi-input/index.vue'
@@ -25,18 +26,20 @@ function context(runFieldScript: FormContext['runFieldScript'] = () => true): Fo
   return {
     formId,
     formData: {},
+    revision: ref(0),
     parameter: {},
     relations: {},
     relationData: {},
     setRelationData: () => {},
     registerView: vi.fn(),
     runFieldScript: vi.fn(runFieldScript),
+    checkField: vi.fn(),
   }
 }
 
-function mountItem(item: FieldConf, ctx = context()) {
+function mountItem(item: FieldConf, ctx = context(), listeners: Record<string, unknown> = {}) {
   const w = mount(ViziItem, {
-    props: { item },
+    props: { item, ...listeners },
     attachTo: document.body,
     global: { provide: { [formContextKey as symbol]: ctx } },
   })
@@ -69,15 +72,15 @@ describe('change', () => {
     })
     const subChange = listen('subChange')
     subChange.mockImplementation(() => order.push('subChange'))
-    const { w } = mountItem(select({ change: 'script' }), ctx)
+    const { w } = mountItem(select({ change: 'script' }), ctx, {
+      onInput: (item: FieldConf) => order.push(`input:${JSON.stringify(item.__config__.defaultValue)}`),
+      onChange: (_: FieldConf, data: unknown) => order.push(`change:${JSON.stringify(data)}`),
+    })
+    order.splice(0) // the input of the first value, at creation
     const control = w.findComponent(ViziSelect)
     control.vm.$emit('input', 1)
     control.vm.$emit('change', 1, { id: 1, fullName: '一' })
-    order.push(
-      `input:${JSON.stringify((w.emitted('input')!.at(-1)![0] as FieldConf).__config__.defaultValue)}`,
-    )
     await flushPromises()
-    order.splice(1, 0, `change:${JSON.stringify(w.emitted('change')![0][1])}`)
     expect(order).toEqual([
       'input:1',
       'change:{"id":1,"fullName":"一"}',
@@ -158,6 +161,19 @@ describe('containers', () => {
     const [first, second] = w.emitted('click')![0] as [FieldConf, FieldConf]
     expect(first.on?.click).toBe('tap')
     expect((second as FieldConf).__config__.viziKey).toBe('button')
+  })
+
+  it('has the form check a child field as the user edits and leaves it', async () => {
+    const { w, ctx } = mountItem(card(''))
+    const input = w.find('input')
+    await input.setValue('改')
+    await flushPromises()
+    await input.trigger('blur')
+    const calls = vi.mocked(ctx.checkField).mock.calls
+    expect(calls.map(([it, event]) => [it.__vModel__, it.__config__.defaultValue, event])).toEqual([
+      ['a', '改', 'change'],
+      ['a', '改', 'blur'],
+    ])
   })
 
   it.each([
@@ -289,25 +305,48 @@ describe('static items and fixed controls', () => {
     expect((w.emitted('input')!.at(-1)![0] as FieldConf).__config__.defaultValue).toBe('ni')
   })
 
+  // a remark entered elsewhere must not be saved back cut because the form was opened
   it.each([
-    ['a number', 5, '5'],
-    ['an over-long text', '长'.repeat(150), '长'.repeat(140)],
-  ])('shows %s handed in as limited text and sends it on', async (_, value, shown) => {
+    ['a number', 5, {}, '5'],
+    ['an over-long text', '长'.repeat(150), {}, '长'.repeat(150)],
+    ['a text under an empty limit', '备注', { maxlength: '' }, '备注'],
+    ['nothing', undefined, {}, ''],
+  ])('shows %s handed in as it is and changes nothing', async (_, value, settings, shown) => {
+    const subChange = listen('subChange')
     const { w } = mountItem({
       __vModel__: 'note',
       __config__: { viziKey: 'textarea', defaultValue: value },
+      ...settings,
     })
     await flushPromises()
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe(shown)
-    expect((w.emitted('input')!.at(-1)![0] as FieldConf).__config__.defaultValue).toBe(shown)
-    expect(w.emitted('change')).toHaveLength(1)
+    expect(w.emitted('input')!.map(([it]) => (it as FieldConf).__config__.defaultValue)).toEqual([value])
+    expect(w.emitted('change')).toBeUndefined()
+    expect(subChange).not.toHaveBeenCalled()
   })
 
-  it('limits a multi-line text to 140 characters by default and reports its blur', async () => {
-    const { w } = mountItem({ __vModel__: 'note', __config__: { viziKey: 'textarea' } })
+  it('lets an over-long stored text shrink but not grow', async () => {
+    const { w } = mountItem({
+      __vModel__: 'note',
+      __config__: { viziKey: 'textarea', defaultValue: '长'.repeat(150) },
+    })
     const area = w.find('textarea')
-    await area.setValue('字'.repeat(200))
-    expect((w.emitted('input')!.at(-1)![0] as FieldConf).__config__.defaultValue).toHaveLength(140)
+    await area.setValue('长'.repeat(151))
+    expect((area.element as HTMLTextAreaElement).value).toBe('长'.repeat(150))
+    await area.setValue('长'.repeat(149))
+    expect((w.emitted('input')!.at(-1)![0] as FieldConf).__config__.defaultValue).toBe('长'.repeat(149))
+  })
+
+  it.each([
+    ['no limit', {}, 140],
+    ['an empty limit', { maxlength: '' }, 140],
+    ['a limit of 0', { maxlength: 0 }, 140],
+    ['a limit of 5', { maxlength: 5 }, 5],
+  ])('limits a multi-line text with %s to its characters and reports its blur', async (_, settings, max) => {
+    const { w } = mountItem({ __vModel__: 'note', __config__: { viziKey: 'textarea' }, ...settings })
+    const area = w.find('textarea')
+    await area.setValue('😀'.repeat(200))
+    expect((w.emitted('input')!.at(-1)![0] as FieldConf).__config__.defaultValue).toBe('😀'.repeat(max))
     await area.setValue('多行')
     await area.trigger('blur')
     expect(w.emitted('blur')![0][1]).toBe('多行')

@@ -1,55 +1,35 @@
-// The controls the renderer can place. A folder that is not part of the build yet is simply
-// absent, and the renderer shows a placeholder row naming the field kind instead.
+// The controls the renderer can place: every control folder under components/vizi that exists.
+// A kind whose folder is not there yet shows its labelled row without a control; the control
+// table's test tells a folder still to come from a misspelt one.
 import { defineAsyncComponent, type Component } from 'vue'
 
 type Mod = { default: Component }
 
+// the renderers and lists under components/vizi are no controls (and the parser holds this
+// module's importer), heavy libraries load when a form first shows such a field
 const eager = import.meta.glob<Mod>(
   [
-    '../vizi-input/index.vue',
-    '../vizi-text/index.vue',
-    '../vizi-switch/index.vue',
-    '../vizi-slider/index.vue',
-    '../vizi-radio/index.vue',
-    '../vizi-checkbox/index.vue',
-    '../vizi-select/index.vue',
-    '../vizi-group/index.vue',
-    '../vizi-alert-tips/index.vue',
-    '../vizi-open-data/index.vue',
-    '../vizi-cascader/index.vue',
-    '../vizi-tree-select/index.vue',
-    '../vizi-rate/index.vue',
-    '../vizi-color-picker/index.vue',
-    '../vizi-link/index.vue',
-    '../vizi-button/index.vue',
-    '../vizi-number-box/index.vue',
-    '../vizi-date-time/index.vue',
-    '../vizi-calculation/index.vue',
-    '../vizi-auto-complete/index.vue',
-    '../vizi-upload/index.vue',
-    '../vizi-file/index.vue',
-    '../vizi-relation-attr/index.vue',
-    '../vizi-relation-select/index.vue',
-    '../vizi-popup-select/index.vue',
-    '../vizi-table-select/index.vue',
-    '../vizi-com-select/index.vue',
-    '../vizi-postordep-select/index.vue',
-    '../vizi-group-select/index.vue',
-    '../vizi-role-select/index.vue',
-    '../vizi-user-select/index.vue',
-    '../vizi-user-choice/index.vue',
-    '../vizi-city-select/index.vue',
-    '../vizi-table/index.vue',
+    '../vizi-*/index.vue',
+    '!../vizi-item/index.vue',
+    '!../vizi-parser/index.vue',
+    '!../vizi-search-parser/index.vue',
+    '!../vizi-table-cell/index.vue',
+    '!../vizi-editor/index.vue',
+    '!../vizi-barcode/index.vue',
+    '!../vizi-qrcode/index.vue',
   ],
   { eager: true },
 )
-
-// heavy libraries load when a form first shows such a field
 const lazy = import.meta.glob<Mod>([
   '../vizi-editor/index.vue',
   '../vizi-barcode/index.vue',
   '../vizi-qrcode/index.vue',
 ])
+
+/** The control folders the build holds. */
+export const controlFolders: ReadonlySet<string> = new Set(
+  [...Object.keys(eager), ...Object.keys(lazy)].map((p) => p.split('/')[1]),
+)
 
 const cache = new Map<string, Component | null>()
 

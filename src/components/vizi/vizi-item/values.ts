@@ -1,4 +1,5 @@
 // The live value an item starts from and the data its change carries, by field kind.
+import { toRaw } from 'vue'
 import { childrenOf, type FieldConf } from '@/types/formConf'
 
 /** The live value when the item is created. */
@@ -7,10 +8,11 @@ export function initialValue(item: FieldConf): unknown {
   switch (item.__config__.viziKey) {
     case 'switch':
       return v === true || (typeof v === 'number' && v !== 0) || (typeof v === 'string' && v !== '') ? 1 : 0
+    // "" and other empty values are no value here
     case 'cascader':
-      return v ?? []
+      return v || []
     case 'rate':
-      return v ?? 0
+      return v || 0
     default:
       return v
   }
@@ -49,4 +51,19 @@ export function changeData(item: FieldConf, value: unknown): unknown {
     return values.map(find).filter((o): o is Record<string, unknown> => !!o)
   }
   return find(value) ?? {}
+}
+
+const recordKeys = new WeakMap<object, symbol>()
+
+/**
+ * The identity of an item's view: its render key, else its field key, else the record itself,
+ * so that a view never goes on with another record when the items before it are hidden.
+ */
+export function itemKey(item: FieldConf): string | number | symbol {
+  const key = item.__config__?.renderKey ?? item.__vModel__
+  if (key !== undefined && key !== null && key !== '') return key
+  const record = toRaw(item)
+  let own = recordKeys.get(record)
+  if (!own) recordKeys.set(record, (own = Symbol()))
+  return own
 }

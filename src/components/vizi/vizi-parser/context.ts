@@ -1,10 +1,10 @@
 // What a parser shares with the views inside it, and its events on the app bus. Form events
 // carry the id of the parser that raised them, so two live forms (a page and the page below it)
 // never act on each other's fields.
-import { inject, type InjectionKey } from 'vue'
+import { inject, type InjectionKey, type Ref } from 'vue'
 import { bus } from '@/platform/bus'
 import store from '@/store'
-import type { FormData } from '@/types/formConf'
+import type { FieldConf, FormData } from '@/types/formConf'
 import type { Relations } from './relations'
 
 export const FORM_EVENTS = ['subChange', 'handleRelation', 'initCollapse', 'upDateCode'] as const
@@ -37,6 +37,8 @@ export interface FormView {
 export interface FormContext {
   formId: string
   formData: FormData
+  /** Goes up whenever a field's settings change: a view that draws fields' settings follows it. */
+  revision: Readonly<Ref<number>>
   /** The script argument of the form's events. */
   parameter: Record<string, unknown>
   relations: Relations
@@ -44,8 +46,10 @@ export interface FormContext {
   relationData: Record<string, unknown>
   setRelationData: (key: string, row: unknown) => void
   registerView: (name: string, view: FormView | null) => void
-  /** Runs a field script with `data` and the parameter; false when the text yields no function. */
+  /** Runs a field script with `data` and the parameter; false when it yields no function or fails. */
   runFieldScript: (source: unknown, data: unknown) => boolean
+  /** Checks a field's own rules that fire on `event`, as the user edits or leaves it. */
+  checkField: (item: FieldConf, event: 'change' | 'blur') => void
 }
 
 export const formContextKey: InjectionKey<FormContext> = Symbol('viziForm')

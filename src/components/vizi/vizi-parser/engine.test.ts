@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { createScriptScope, loadSandbox } from '@/utils/vizi/script'
+import { createScriptScope, loadSandbox } from '@/platform/sandbox'
 import { bus } from '@/platform/bus'
 import { createFormEngine } from './engine'
 import { emitFormEvent, onFormEvent } from './context'
@@ -126,8 +126,27 @@ describe('beforeSubmit', () => {
     expect(out.calls).toEqual([])
   })
 
+  // an async function is no ordinary function and never runs; the form must say so
+  it.each([
+    ['the script host', {}],
+    ['a host answering false', { getScriptFunc: () => false as const }],
+    ['a host answering null', { getScriptFunc: () => null }],
+  ])('submits without a check that cannot run, warning with the form named (%s)', async (_, overrides) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { deps } = testDeps(overrides)
+    const engine = createFormEngine(scripted('async function (p) { throw new Error("不行") }'), deps)
+    engine.formData.name = '李四'
+    const out = submitted()
+    expect(await engine.submitForm(out.handler)).toBe(true)
+    expect(out.calls).toHaveLength(1)
+    expect(warn).toHaveBeenCalledOnce()
+    expect(warn.mock.calls[0][0]).toContain(engine.formClass)
+    expect(warn.mock.calls[0][0]).toContain('beforeSubmit')
+  })
+
   it('goes on when the promise is fulfilled or no promise comes back, and runs afterSubmit through the callback', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     for (const script of ['(p) => Promise.resolve(1)', '(p) => 1', 'not a function']) {
       const engine = createFormEngine(scripted(script), testDeps().deps)
       engine.formData.name = '李四'
@@ -135,6 +154,35 @@ describe('beforeSubmit', () => {
       expect(await engine.submitForm(out.handler)).toBe(true)
       expect(engine.formData.remark).toBe('已提交')
     }
+  })
+})
+
+describe('field scripts', () => {
+  it.each([
+    ['runs to its end', '(p) => { p.setFormData("remark", p.data) }', true, '改', false],
+    [
+      'throws after a write',
+      '(p) => { p.setFormData("remark", p.data); throw new Error("坏") }',
+      false,
+      '改',
+      true,
+    ],
+    ['runs out of time', '(p) => { while (true) {} }', false, undefined, true],
+    ['is no ordinary function', 'async (p) => { p.setFormData("remark", p.data) }', false, undefined, false],
+  ])(
+    'a script that %s lets its event go on only when it ran to its end',
+    (_, script, ran, remark, logged) => {
+      const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+      const engine = createFormEngine(scripted(), testDeps().deps)
+      expect(engine.runFieldScript(script, '改')).toBe(ran)
+      expect(engine.formData.remark).toBe(remark)
+      expect(err.mock.calls.length > 0).toBe(logged)
+    },
+  )
+
+  it('takes any answer of the script host that is not a function as no script', () => {
+    const engine = createFormEngine(scripted(), testDeps({ getScriptFunc: () => false }).deps)
+    expect(engine.runFieldScript('(p) => {}', 1)).toBe(false)
   })
 })
 

@@ -1,6 +1,6 @@
 // The state and operations of one editable form, apart from its view: values, rules, option
 // lists, dependencies, the script parameter and the submit sequence.
-import { markRaw, nextTick, reactive } from 'vue'
+import { markRaw, nextTick, reactive, ref, toRaw } from 'vue'
 import {
   isShown,
   optionKinds,
@@ -26,7 +26,8 @@ import { buildRules, checkValue, rulesFor, validateForm, type Rules } from './ru
 export type ScriptFunc = (parameter: Record<string, unknown>) => unknown
 
 export interface ScriptSource {
-  getScriptFunc: (source: unknown) => ScriptFunc | false
+  /** A callable for a script text; anything else means the text is no script. */
+  getScriptFunc: (source: unknown) => ScriptFunc | null | false
 }
 
 export interface EngineDeps extends ScriptSource {
@@ -60,9 +61,17 @@ function renderStamp(key: string): string {
 const isThenable = (v: unknown): v is PromiseLike<unknown> =>
   !!v && typeof (v as PromiseLike<unknown>).then === 'function'
 
+// The wrappers evaluate the script's own text once, so that state it keeps in a closure lasts
+// from call to call as it does unwrapped.
 // A throw inside the script becomes a rejection, so that a failing check stops the submission.
 const rejectOnThrow = (source: string) =>
-  `(function (parameter) { try { return (${source}\n)(parameter) } catch (e) { return Promise.reject(e) } })`
+  `(function () { var f = (${source}\n); return function (parameter) { try { return f(parameter) } catch (e) { return Promise.reject(e) } } })()`
+
+// The script host logs a script that throws or runs out of time and gives nothing back: a
+// script that ran to its end answers this mark instead of its own result, which no host reads.
+const RAN = 'ran'
+const reportsRun = (source: string) =>
+  `(function () { var f = (${source}\n); return function (parameter) { f(parameter); return ${JSON.stringify(RAN)} } })()`
 
 /**
  * An option list as the fields get it: replaced as a whole when it changes, never edited in
@@ -78,25 +87,29 @@ export function createFormEngine(source: FormConf, deps: EngineDeps) {
   const formClass = `form-${deps.idGenerator()}`
   const formId = `${formClass}-${++formSeq}`
 
-  // 1-3: own copy, grids flattened, attributes of hidden pickers hidden
+  // an own copy, table grids flattened, the attributes of hidden pickers hidden
   const prepared = prepareFormConf(source)
   // the opening passes read the plain copy: through the reactive view every read is tracked
-  // 4: values and the sub-tables
+  // the values and the sub-tables
   const built = initFormData(prepared.fields)
   const formData = reactive(built.formData) as FormData
   const tables = built.tables
   const record = (source?.formData ?? {}) as Record<string, unknown>
   formData.id = record.id ?? null
   formData.flowId = record.flowId ?? ''
-  // 5, 7: rules, dependencies and build-time limits
+  // rules, dependencies and the limits known when the form is built
   let rules: Rules = buildRules(prepared.fields)
   const relations: Relations = buildRelations(prepared.fields, now())
   for (const item of walkFields(prepared.fields, true)) {
     if (Array.isArray(item.options)) item.options = optionList(item.options)
   }
   const conf = reactive(prepared) as FormConf
+  // Views read the fields' settings plainly (following every setting of hundreds of fields is
+  // a large part of a long form's opening cost) and follow this count instead: it goes up with
+  // every change of a field's settings, which also gives that field a new view.
+  const revision = ref(0)
 
-  const topKeys = new Set(conf.fields.map((f) => f?.__vModel__).filter(Boolean) as string[])
+  const topKeys = new Set(prepared.fields.map((f) => f?.__vModel__).filter(Boolean) as string[])
   const views = new Map<string, FormView>()
   const relationData = reactive<Record<string, unknown>>({})
   const help = reactive({ show: false, title: '提示', content: '' })
@@ -105,7 +118,11 @@ export function createFormEngine(source: FormConf, deps: EngineDeps) {
   const relating = new Set<string>()
   const offs: (() => void)[] = []
   const scripts = deps.scriptScope?.()
-  const scriptOf = (src: unknown) => (scripts ?? deps).getScriptFunc(src)
+  /** The callable of a script text, or null when the text is no script. */
+  const scriptOf = (src: unknown): ScriptFunc | null => {
+    const fn = (scripts ?? deps).getScriptFunc(src)
+    return typeof fn === 'function' ? fn : null
+  }
   let disposed = false
 
   const parameter: Record<string, unknown> = {
@@ -179,6 +196,7 @@ export function createFormEngine(source: FormConf, deps: EngineDeps) {
       formData[key] = c.defaultValue
     }
     c.renderKey = renderStamp(key)
+    revision.value++
   }
 
   function setFormData(key: unknown, value: unknown) {
@@ -288,17 +306,17 @@ export function createFormEngine(source: FormConf, deps: EngineDeps) {
     return true
   }
 
-  /** Runs a field script with `data`; false when the text yields no function. */
+  /** Runs a field script with `data`; false when the text yields no function or the script fails. */
   function runFieldScript(src: unknown, data: unknown): boolean {
     if (waitsForEngine(src, () => runFieldScript(src, data))) return true
-    const fn = scriptOf(src)
-    if (!fn) return false
+    if (!scriptOf(src)) return false
+    const fn = scriptOf(reportsRun(String(src)))
     try {
-      fn({ data, ...parameter })
+      return fn?.({ data, ...parameter }) === RAN
     } catch (err) {
       console.error('[form] a field script failed', err)
+      return false
     }
-    return true
   }
 
   function runFormScript(name: 'onLoad' | 'afterSubmit') {
@@ -318,8 +336,11 @@ export function createFormEngine(source: FormConf, deps: EngineDeps) {
     const key = item?.__vModel__
     if (!key) return
     const value = item.__config__.defaultValue
-    formData[key] = value
-    if (!firstValues.has(key)) firstValues.set(key, deepCopy(value))
+    // every field announces its value as it is drawn: most are what the form already holds
+    const plain = toRaw(formData)
+    if (plain[key] !== value || !(key in plain)) formData[key] = value
+    if (!firstValues.has(key))
+      firstValues.set(key, value && typeof value === 'object' ? deepCopy(value) : value)
   }
 
   /** A field's own rules as the user edits or leaves it; a broken one is toasted. */
@@ -387,14 +408,18 @@ export function createFormEngine(source: FormConf, deps: EngineDeps) {
 
   async function beforeSubmit(): Promise<boolean> {
     const src = conf.funcs?.beforeSubmit
-    if (typeof src !== 'string' || !src.trim()) return true
+    if (src === undefined || src === null || (typeof src === 'string' && !src.trim())) return true
     try {
       // the check must run: a submission never skips it because the engine was still loading
       await deps.scriptsReady?.()
     } catch {
       return false
     }
-    if (!scriptOf(src)) return true
+    if (!scriptOf(src)) {
+      // the form goes on without its check; a configuration that expects one is found here
+      console.warn(`[form ${formClass}] beforeSubmit is not an ordinary function; submitted without it`, src)
+      return true
+    }
     const fn = scriptOf(rejectOnThrow(String(src)))
     let result: unknown
     try {
@@ -469,6 +494,7 @@ export function createFormEngine(source: FormConf, deps: EngineDeps) {
     relations,
     parameter,
     relationData,
+    revision,
     help,
     tables,
     get rules() {
@@ -483,6 +509,7 @@ export function createFormEngine(source: FormConf, deps: EngineDeps) {
     handleRelation,
     runFieldScript,
     runFormScript,
+    checkField,
     mounted,
     dispose,
     submitForm,

@@ -4,7 +4,7 @@ import { getDataInterfaceRes } from '@/api/commonApi'
 import { ui } from '@/platform/ui'
 import store from '@/store'
 import { idGenerator, onlineUtils } from '@/utils/vizi'
-import { createScriptScope, getScriptFunc, isSandboxReady, loadSandbox } from '@/utils/vizi/script'
+import { createScriptScope, getScriptFunc, isSandboxReady, loadSandbox } from '@/platform/sandbox'
 import type { EngineDeps } from './engine'
 
 export const appDeps: EngineDeps = {

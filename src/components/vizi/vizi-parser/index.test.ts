@@ -2,13 +2,14 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { fakeUi } from '@/platform/testing/doubles'
-import { loadSandbox } from '@/utils/vizi/script'
+import { loadSandbox } from '@/platform/sandbox'
 import type { FormConf } from '@/types/formConf'
 import ViziSelect from '../vizi-select/index.vue'
 import ViziSlider from '../vizi-slider/index.vue'
 import store from '@/store'
 import ViziParser from './index.vue'
 import { onFormEvent } from './context'
+import type { FormEngine } from './engine'
 import requiredName from './test/fixtures/requiredName'
 import tableGrid from './test/fixtures/tableGrid'
 import kinds from './test/fixtures/kinds'
@@ -16,6 +17,7 @@ import tabs from './test/fixtures/tabs'
 import changeScripts from './test/fixtures/changeScripts'
 import dependantChain from './test/fixtures/dependantChain'
 import scripted from './test/fixtures/scripted'
+import nested from './test/fixtures/nested'
 
 // data-interface options answer with an empty list, never reaching a server
 vi.mock('@/api/commonApi', () => ({
@@ -50,18 +52,27 @@ describe('rendering', () => {
     expect(labels(w)).toEqual(['第一', '格一', '格二', '格三', '格四', '最后'])
   })
 
+  // 150 units is the stylesheet's width (measured in the browser); others are set on the row
   it('gives labels 1.5 times their configured width, 150 when none', async () => {
     const { w } = await mountForm(kinds())
     const width = (label: string) =>
       (rowOf(w, label).find('.van-field__label').element as HTMLElement).style.width
-    expect(width('开关')).toBe('calc(150 * var(--rpx))')
-    expect(width('滑块')).toBe('calc(150 * var(--rpx))')
+    expect(width('开关')).toBe('')
+    expect(width('滑块')).toBe('')
     expect(width('日期')).toBe('calc(120 * var(--rpx))')
   })
 
   it('starts switch, cascader and rate values as their kinds need them', async () => {
     const { form } = await mountForm(kinds())
     expect(form.formData).toMatchObject({ on: 1, off: 0, area: [], stars: 0 })
+  })
+
+  it('starts a cascader and a rate whose stored value is "" as an empty list and 0', async () => {
+    const conf = kinds()
+    for (const f of conf.fields)
+      if (f.__vModel__ === 'area' || f.__vModel__ === 'stars') f.__config__.defaultValue = ''
+    const { form } = await mountForm(conf)
+    expect(form.formData).toMatchObject({ area: [], stars: 0 })
   })
 
   it('places a slider ranging 0..100 when the field sets no range', async () => {
@@ -73,7 +84,7 @@ describe('rendering', () => {
   it('shows an unknown kind as a labelled row without a control, and a kind whose control is missing by name', async () => {
     const { w } = await mountForm(kinds())
     const odd = rowOf(w, '未知')
-    expect(odd.find('.van-field__body').text()).toBe('')
+    expect(odd.find('.vizi-item__value').text()).toBe('')
     expect(rowOf(w, '日期').text()).toContain('datePicker（控件待接入）')
   })
 
@@ -111,6 +122,61 @@ describe('change scripts', () => {
     await rowOf(w, '输入').find('input').setValue('你好')
     await flushPromises()
     expect(form.formData.echo).toBe('你好')
+  })
+})
+
+describe('fields inside containers', () => {
+  it.each([
+    ['card', undefined, ['change', 'blur']],
+    ['tab', undefined, ['change', 'blur']],
+    ['collapse', undefined, ['change', 'blur']],
+    ['card', 'blur', ['blur']],
+  ] as const)('in a %s with trigger %s are checked on %j', async (kind, trigger, events) => {
+    const { w } = await mountForm(nested(kind, '', trigger))
+    const input = rowOf(w, '姓名').find('input')
+    const seen: string[] = []
+    await input.setValue('')
+    await flushPromises()
+    if (ui.toasts.length) seen.push('change')
+    await input.trigger('blur')
+    if (ui.toasts.length > seen.length) seen.push('blur')
+    expect(seen).toEqual(events)
+    expect(ui.toasts.map((t) => t.title)).toEqual(events.map(() => '姓名不能为空'))
+  })
+
+  it.each([
+    ['runs', '', '(p) => {}'],
+    ['throws', 'b-stored', '(p) => { throw new Error("坏了") }'],
+  ])('a change script in a card that %s leaves the dependant %j', async (_, b, script) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { w, form } = await mountForm(nested('card', script))
+    const select = w.findAllComponents(ViziSelect)[0]
+    select.vm.$emit('input', 'a-new')
+    select.vm.$emit('change', 'a-new', {})
+    await flushPromises()
+    expect([form.formData.a, form.formData.b]).toEqual(['a-new', b])
+  })
+})
+
+describe('settings changed by scripts', () => {
+  it('hide, show and refill fields at the top and inside a container', async () => {
+    const conf = nested('tab')
+    conf.fields.unshift({
+      __vModel__: 'top',
+      __config__: { viziKey: 'input', label: '顶层', showLabel: true },
+    })
+    const { w } = await mountForm(conf)
+    const engine = (w.vm as unknown as { engine: FormEngine }).engine
+    const input = (label: string) => rowOf(w, label)?.find('input').element as HTMLInputElement | undefined
+    engine.setShowOrHide('name', false)
+    engine.setShowOrHide('top', false)
+    await nextTick()
+    expect(labels(w)).toEqual(['甲', '乙'])
+    engine.setShowOrHide('name', true)
+    engine.setFormData('name', '李四')
+    await nextTick()
+    expect(labels(w)).toEqual(['姓名', '甲', '乙'])
+    expect(input('姓名')!.value).toBe('李四')
   })
 })
 

@@ -75,6 +75,8 @@ describe('checkValue', () => {
     ['inputNumber', Number.NaN, '金额不能为空'],
     ['inputNumber', '', '金额不能为空'],
     ['inputNumber', 0, null],
+    ['inputNumber', 'abc', '金额不能为空'],
+    ['inputNumber', '12.5', null],
     ['checkbox', [], '金额不能为空'],
     ['checkbox', ['1'], null],
     ['switch', 0, null],

@@ -88,8 +88,10 @@ export function buildRules(fields: FieldConf[]): Rules {
 export function isEmptyValue(value: unknown, type?: RuleType): boolean {
   if (value === undefined || value === null || value === '') return true
   if (Array.isArray(value)) return value.length === 0
-  if (type === 'number' && typeof value === 'number' && Number.isNaN(value)) return true
-  if (type === 'number' && typeof value === 'string' && value.trim() === '') return true
+  // a number field holding what is not a number holds no number
+  if (type === 'number' && typeof value === 'number') return Number.isNaN(value)
+  if (type === 'number' && typeof value === 'string')
+    return value.trim() === '' || Number.isNaN(Number(value))
   return false
 }
 

@@ -60,6 +60,8 @@ describe('vizi-tree-select', () => {
     ])
     expect(w.emitted('input')).toEqual([['HZ']])
     expect(w.emitted('change')![0][1]).toMatchObject({ fullName: '杭州' })
+    // the host has not handed the value back: the control shows its own copy
+    expect(shown(w)).toBe('杭州')
   })
 
   it('opens with the bound node marked', async () => {

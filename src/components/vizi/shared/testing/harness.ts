@@ -1,7 +1,8 @@
-// Test-only: mounts one field control alone on a blank page of the development server, so a
-// real browser can drive it; the host binds `:value` and `@input` as forms do and records
-// every event. Nothing in the app imports this.
-import { createApp, h, reactive, type Component } from 'vue'
+// Test-only: mounts one field control, or one editable form, alone on a blank page of the
+// development server, so a real browser can drive it; a control's host binds `:value` and
+// `@input` as forms do and records every event. Nothing in the app imports this.
+import { createApp, h, reactive, type Component, type VNode } from 'vue'
+import type { FormConf } from '@/types/formConf'
 
 const controls = import.meta.glob<{ default: Component }>('../../vizi-*/index.vue')
 
@@ -23,15 +24,26 @@ export async function mountControl(folder: string, props: Record<string, unknown
       state.events.push([name, JSON.parse(JSON.stringify(args))])
       if (name === 'input' || (folder === 'vizi-slider' && name === 'change')) state.props.value = args[0]
     }
-  createApp({
-    render: () =>
-      h(control, {
-        ...state.props,
-        onInput: record('input'),
-        onChange: record('change'),
-        onBlur: record('blur'),
-      }),
-  }).mount('#host')
+  mountOn('#host', () =>
+    h(control, {
+      ...state.props,
+      onInput: record('input'),
+      onChange: record('change'),
+      onBlur: record('blur'),
+    }),
+  )
   ;(window as unknown as { mounted: Mounted }).mounted = state
   return state
+}
+
+/** Mounts an editable form of `formConf` alone in the app's frame, grown to the form's height. */
+export async function mountForm(formConf: FormConf): Promise<void> {
+  await import('@/styles/global.css')
+  const { default: parser } = await import('../../vizi-parser/index.vue')
+  document.body.innerHTML = '<div id="app" style="height: auto"></div>'
+  mountOn('#app', () => h(parser, { formConf }))
+}
+
+function mountOn(selector: string, render: () => VNode) {
+  createApp({ render }).mount(selector)
 }

@@ -1,6 +1,6 @@
 // Engine dependencies for tests: the real script sandbox, recorded option loads and toasts.
 import { vi } from 'vitest'
-import { getScriptFunc } from '@/utils/vizi/script'
+import { getScriptFunc } from '@/platform/sandbox'
 import type { EngineDeps } from '../engine'
 
 export interface Deferred {
