@@ -83,7 +83,4 @@ export async function switchUser(page: Page, account: string) {
   return token
 }
 
-/** A signed-in API call of the account's token. */
-export async function api(page: Page, token: string, url: string) {
-  return (await (await page.request.get(url, { headers: { authorization: token } })).json()).data
-}
+export { api } from './helpers'

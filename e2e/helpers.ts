@@ -62,3 +62,8 @@ export async function pullDown(page: Page, fromY = 420, toY = 640) {
   await expect(page.getByText('释放即可刷新...')).toBeVisible()
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
+
+/** A signed-in API call of the account's token, answering the envelope's `data`. */
+export async function api(page: Page, token: string, url: string) {
+  return (await (await page.request.get(url, { headers: { authorization: token } })).json()).data
+}

@@ -150,10 +150,13 @@ test.describe('message centre', () => {
     page,
   }) => {
     const token = await signedInWithChannel(page, 'gzry01')
-    await expect(tabBadge(page)).toHaveText('5')
+    // the seeded messages and one per open work item of the user's flows
+    const unread = (await api(page, token, '/api/message/UnreadCount')).unReadNum as number
+    expect(unread).toBeGreaterThan(2)
+    await expect(tabBadge(page)).toHaveText(String(unread))
     await openCentre(page)
-    await expect(tabs(page)).toHaveText(['全部5', '系统', '流程3', '公告1', '日程1'])
-    await expect(rows(page)).toHaveCount(5)
+    await expect(tabs(page)).toHaveText(['全部' + unread, '系统', '流程' + (unread - 2), '公告1', '日程1'])
+    await expect(rows(page)).toHaveCount(unread)
 
     await page.getByRole('button', { name: '全部已读' }).click()
     await expect(page.getByText('已全部标记为已读')).toBeVisible()

@@ -13,11 +13,7 @@ export async function signedInWithChannel(page: Page, account: string) {
   return token
 }
 
-/** A call of the message family with the user's login, as the app makes it. */
-export async function api(page: Page, token: string, path: string) {
-  const res = await page.request.get(path, { headers: { authorization: token } })
-  return (await res.json()).data
-}
+export { api } from './helpers'
 
 export const tabBadge = (page: Page) => page.getByRole('tab', { name: /消息/ }).getByTestId('tab-badge')
 
