@@ -1,16 +1,25 @@
-// System data: dictionaries, and running a data interface with its parameters (the preview the
-// app's scripts and buttons use).
+// System data: dictionaries, running a data interface with its parameters (the preview the app's
+// scripts and buttons use), and the system configuration whose password rules every change follows.
 import type { FastifyPluginAsync } from 'fastify'
-import { ok, sendFail } from '../envelope'
-import { seeded } from '../state'
-import * as seed from '../fixtures/selectors'
-import { dataInterfaces, type InterfaceParam } from '../fixtures/dataInterfaces'
+import { ok, sendFail } from '../../envelope'
+import { seeded } from '../../state'
+import * as seed from '../../fixtures/selectors'
+import { dataInterfaces, type InterfaceParam } from '../../fixtures/dataInterfaces'
+import type { PasswordPolicy } from '../../../src/utils/passwordPolicy'
+import { seedPasswordPolicy } from '../../fixtures/home'
 
 /** The data-interface calls made, for the tests to read back. */
 const calls = seeded(() => [] as { interfaceId: string; paramList: InterfaceParam[] }[])
 const CALLS_MAX = 100
 
+const sysConfig = seeded(() => ({
+  sysName: '社区矫正',
+  sysVersion: 'V3.5.0',
+  ...seedPasswordPolicy(),
+}))
+
 const system: FastifyPluginAsync = async (app) => {
+  app.get('/api/system/SysConfig', async () => ok({ ...sysConfig.value }))
   app.get('/api/system/DictionaryData/All', async () => ok({ list: seed.dictionaries() }))
   app.get<{ Params: { typeId: string } }>(
     '/api/system/DictionaryData/:typeId/Data/Selector',
@@ -39,6 +48,14 @@ const system: FastifyPluginAsync = async (app) => {
 
 export const testRoutes: FastifyPluginAsync = async (app) => {
   app.get('/__dev/data-interface-calls', async () => ok(calls.value))
+  // values go through as given: the client must cope with what a server sends
+  app.post<{ Body: Partial<PasswordPolicy> }>('/__dev/sys-config', async (req) => {
+    const policy = seedPasswordPolicy()
+    for (const key of Object.keys(policy) as (keyof PasswordPolicy)[]) {
+      if (req.body && key in req.body) sysConfig.value[key] = req.body[key]
+    }
+    return ok({ ...sysConfig.value })
+  })
 }
 
 export default system
