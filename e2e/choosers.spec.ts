@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { currentPath } from './helpers'
 import { openModelMenu, storedRecords, toast } from './dataModelSupport'
+import { directoryUsers } from '../server/fixtures/users'
 
 // A field visit's record form: people, organisations, an area and a place, each through its
 // chooser, saved and opened again.
@@ -57,13 +58,14 @@ test.describe('choosing people and places', () => {
     await field(page, '请选择走访人员').click()
     await expect(popup(page).locator('.vizi-chooser__title')).toHaveText('选择用户')
     await expect(rangeRows(page)).toHaveCount(20)
-    for (const n of [40, 60, 68]) {
+    // every user of the directory, seeded and made
+    for (const n of [40, 60, directoryUsers.length]) {
       await toBottom(page)
       await expect(rangeRows(page)).toHaveCount(n)
     }
     await toBottom(page)
     await expect(toast(page, '没有更多信息啦！')).toBeVisible()
-    await expect(rangeRows(page)).toHaveCount(68)
+    await expect(rangeRows(page)).toHaveCount(directoryUsers.length)
 
     // a keyword the server takes as it is finds nobody, without an error
     const odd = `%&#"'${'长'.repeat(195)}`

@@ -9,6 +9,8 @@ export interface ToastOptions {
   icon?: 'none' | 'success' | 'error' | 'loading'
   /** ms; 1500 when not given. */
   duration?: number
+  /** Taps do nothing while the toast shows. */
+  mask?: boolean
 }
 
 export interface ModalOptions {
@@ -50,7 +52,13 @@ export function createVantUi(): UiService {
             : o.icon === 'loading'
               ? 'loading'
               : 'text'
-      lastToast = showToast({ message: o.title, type, duration, className: 'zv-toast' })
+      lastToast = showToast({
+        message: o.title,
+        type,
+        duration,
+        forbidClick: !!o.mask,
+        className: 'zv-toast',
+      })
     },
     showLoading(opts = {}) {
       loading?.close()

@@ -299,12 +299,8 @@ export const CONTROL_TABLE = {
 
 /** Kinds whose control folder is not built yet: their row shows the kind without a control. */
 export const CONTROLS_TO_COME: readonly (RowKind | BlockKind)[] = [
-  'calculate',
-  'inputNumber',
   'groupSelect',
   'roleSelect',
-  'timePicker',
-  'datePicker',
   'uploadImg',
   'uploadFile',
   'relationForm',

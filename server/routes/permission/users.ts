@@ -1,9 +1,9 @@
-// Organisation, position, role, group and user selectors.
+// The user directory: the tree of units and users, ranges, names by ids, subordinates and the
+// user's organisation, each by keyword.
 import type { FastifyPluginAsync } from 'fastify'
-import { ok, paged } from '../envelope'
-import { currentUser } from '../sessions'
-import * as seed from '../fixtures/selectors'
-import * as people from '../fixtures/users'
+import { ok, paged } from '../../envelope'
+import { currentUser } from '../../sessions'
+import * as people from '../../fixtures/users'
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const texts = (v: unknown) => (Array.isArray(v) ? v.map(text).filter(Boolean) : [])
@@ -21,14 +21,6 @@ interface RangeBody extends IdsBody {
 }
 
 const permission: FastifyPluginAsync = async (app) => {
-  app.get('/api/permission/Organize/Department/Selector/:id', async () => ok({ list: seed.departmentTree() }))
-  app.get('/api/permission/Position/Selector', async () => ok({ list: seed.positionTree() }))
-  app.get('/api/permission/Position/All', async () => ok({ list: seed.positionList() }))
-  app.get('/api/permission/Role/Selector', async () => ok({ list: seed.roleTree() }))
-  // the group selector answers with the array itself
-  app.get('/api/permission/Group/Selector', async () => ok(seed.groupTree()))
-  app.get('/api/permission/Users/Selector', async () => ok({ list: seed.userTree() }))
-
   app.post<{ Params: { parentId: string }; Body: KeywordBody | null }>(
     '/api/permission/Users/ImUser/Selector/:parentId',
     async (req) => ok({ list: people.treeLevel(req.params.parentId, text(req.body?.keyword)) }),

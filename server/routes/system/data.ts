@@ -1,11 +1,12 @@
-// System data: dictionaries, the administrative areas, and running a data interface with its
-// parameters (the preview the app's scripts and buttons use, and the paged rows of its list).
+// System data: dictionaries, running a data interface with its parameters (the preview the app's
+// scripts and buttons use), and the system configuration whose password rules every change follows.
 import type { FastifyPluginAsync } from 'fastify'
-import { ok, paged, sendFail } from '../envelope'
-import { seeded } from '../state'
-import * as seed from '../fixtures/selectors'
-import { areaTree, type AreaNode } from '../fixtures/areas'
-import { dataInterfaces, type InterfaceParam } from '../fixtures/dataInterfaces'
+import { ok, paged, sendFail } from '../../envelope'
+import { seeded } from '../../state'
+import * as seed from '../../fixtures/selectors'
+import { dataInterfaces, type InterfaceParam } from '../../fixtures/dataInterfaces'
+import type { PasswordPolicy } from '../../../src/utils/passwordPolicy'
+import { seedPasswordPolicy } from '../../fixtures/home'
 
 /** The data-interface calls made, for the tests to read back. */
 const calls = seeded(() => [] as { interfaceId: string; paramList: InterfaceParam[] }[])
@@ -15,18 +16,16 @@ function paramsOf(raw: unknown): InterfaceParam[] {
   return (Array.isArray(raw) ? raw : []).filter((p): p is InterfaceParam => !!p && typeof p === 'object')
 }
 
-const areas = new Map<string, AreaNode>()
-function index(list: AreaNode[]) {
-  for (const a of list) {
-    areas.set(a.id, a)
-    index(a.children ?? [])
-  }
-}
-index(areaTree())
-
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
+const sysConfig = seeded(() => ({
+  sysName: '社区矫正',
+  sysVersion: 'V3.5.0',
+  ...seedPasswordPolicy(),
+}))
+
 const system: FastifyPluginAsync = async (app) => {
+  app.get('/api/system/SysConfig', async () => ok({ ...sysConfig.value }))
   app.get('/api/system/DictionaryData/All', async () => ok({ list: seed.dictionaries() }))
   app.get<{ Params: { typeId: string } }>(
     '/api/system/DictionaryData/:typeId/Data/Selector',
@@ -65,33 +64,18 @@ const system: FastifyPluginAsync = async (app) => {
     )
     return ok(paged(rows, req.body ?? {}))
   })
-
-  // the places below one ("-1": the provinces)
-  app.get<{ Params: { parentId: string } }>('/api/system/Area/:parentId/Selector/:id', async (req) => {
-    const { parentId } = req.params
-    const children = parentId === '-1' ? areaTree() : (areas.get(parentId)?.children ?? [])
-    return ok({
-      list: children.map((a) => ({ id: a.id, fullName: a.fullName, isLeaf: !a.children?.length })),
-    })
-  })
-
-  // per id path, the names along it; ids no longer known are left out
-  app.post<{ Body: { idsList?: unknown } | null }>('/api/system/Area/GetAreaByIds', async (req) => {
-    const raw = req.body?.idsList
-    const paths = Array.isArray(raw) ? raw : []
-    return ok(
-      paths.map((p) =>
-        (Array.isArray(p) ? p : []).flatMap((id) => {
-          const a = areas.get(text(id))
-          return a ? [a.fullName] : []
-        }),
-      ),
-    )
-  })
 }
 
 export const testRoutes: FastifyPluginAsync = async (app) => {
   app.get('/__dev/data-interface-calls', async () => ok(calls.value))
+  // values go through as given: the client must cope with what a server sends
+  app.post<{ Body: Partial<PasswordPolicy> }>('/__dev/sys-config', async (req) => {
+    const policy = seedPasswordPolicy()
+    for (const key of Object.keys(policy) as (keyof PasswordPolicy)[]) {
+      if (req.body && key in req.body) sysConfig.value[key] = req.body[key]
+    }
+    return ok({ ...sysConfig.value })
+  })
 }
 
 export default system

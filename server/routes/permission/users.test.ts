@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { testBackend, tokenFor } from '../testing'
+import { testBackend, tokenFor } from '../../testing'
+import { directoryUsers } from '../../fixtures/users'
 
 async function client(account = 'gzry01') {
   const app = await testBackend()
@@ -56,8 +57,10 @@ describe('development backend: the user selectors', () => {
       })
     const first = (await page(1)).data
     expect(first.list).toHaveLength(20)
-    expect(first.pagination).toEqual({ currentPage: 1, pageSize: 20, total: 68 })
-    expect((await page(4)).data.list).toHaveLength(8)
+    const all = directoryUsers.length
+    expect(all).toBeGreaterThan(60)
+    expect(first.pagination).toEqual({ currentPage: 1, pageSize: 20, total: all })
+    expect((await page(4)).data.list).toHaveLength(all - 60)
     expect((await page(5)).data.list).toEqual([])
     expect((await page(1, '芳')).data.pagination.total).toBe(8)
     // units, positions and entry ids make a range as well as user ids
