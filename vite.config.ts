@@ -79,8 +79,18 @@ export default defineConfig({
     target: 'es2020',
     manifest: true,
     chunkSizeWarningLimit: 1500,
+    // a lazy screen's scripts arrive through its own imports; only its styles must be asked for
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
     rolldownOptions: {
-      output: { codeSplitting: { groups: packageChunkGroups() } },
+      output: {
+        codeSplitting: {
+          // what the first screen loads, in one file: fewer requests, and it packs better
+          groups: [
+            ...packageChunkGroups(),
+            { name: 'start', tags: ['$initial'], includeDependenciesRecursively: false },
+          ],
+        },
+      },
     },
   },
   test: {

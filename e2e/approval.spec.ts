@@ -1,48 +1,9 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { currentPath, startSignedIn } from './helpers'
+import { flow, openTask, openTodo, screen } from './flowSupport'
 
 // The approval page is opened the way a push tap opens it: the backend's flow message of a work
 // item (or of a launched flow) is pushed over the socket, and the banner is tapped.
-
-interface Operator {
-  id: string
-  handleId: string
-  nodeCode: string
-  completion: number
-}
-
-async function flow(page: Page, id: string) {
-  const res = await page.request.get(`/__dev/workflow/task/${id}`)
-  return (await res.json()).data as {
-    status: number
-    thisStep: string
-    operators: Operator[]
-    comments: { text: string; image: { url: string }[] }[]
-  }
-}
-
-async function openTask(page: Page, account: string, messageId: string) {
-  await expect
-    .poll(
-      async () => (await (await page.request.get(`/__dev/socket/count?account=${account}`)).json()).data.open,
-    )
-    .toBe(1)
-  const title = `消息${messageId}`
-  await page.request.post('/__dev/socket/push', {
-    data: { account, frame: { method: 'messagePush', messageType: 2, title, id: messageId } },
-  })
-  await page.getByRole('alert').filter({ hasText: title }).click()
-  await expect.poll(() => currentPath(page)).toBe('pages/workFlow/flowBefore/index')
-}
-
-const openTodo = async (page: Page, processId: string) => {
-  await startSignedIn(page, 'gzry01')
-  const op = (await flow(page, processId)).operators.find((o) => o.completion === 0)!
-  await openTask(page, 'gzry01', `wf-${op.id}`)
-  return op
-}
-
-const screen = (page: Page) => page.locator('section.zv-page:visible')
 
 test.describe('approval page', () => {
   test('a to-do shows its form with the node rights, the diagram, the records and the comments', async ({

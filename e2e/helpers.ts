@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 
 /** Puts the backend back to its seeded data and starts the app with the given storage. */
 export async function freshStart(page: Page, stored: Record<string, unknown> = {}) {
@@ -25,4 +25,45 @@ export async function startSignedIn(page: Page, account = 'jzdx01') {
   await page.evaluate((t) => localStorage.setItem('token', JSON.stringify(t)), token)
   await page.reload()
   return token
+}
+
+/** The text of the captcha drawn for `key`, once its picture has been fetched. */
+export async function drawnCaptcha(page: Page, key: string): Promise<string> {
+  let code = ''
+  await expect
+    .poll(async () => {
+      const res = await page.request.get(`/__dev/captcha/${key}`)
+      code = res.ok() ? (await res.json()).data.code : ''
+      return code
+    })
+    .not.toBe('')
+  return code
+}
+
+/** Signs in through the login screen, with the password remembered as the form offers. */
+export async function signInWithForm(page: Page, account: string, password: string) {
+  const img = page.getByTestId('captcha').locator('img')
+  await expect(img).toHaveAttribute('src', /\/api\/oauth\/ImageCode\/4\//)
+  const key = (await img.getAttribute('src'))!.split('/').pop()!
+  await page.getByPlaceholder('请输入帐号').fill(account)
+  await page.getByPlaceholder('请输入密码').fill(password)
+  await page.getByPlaceholder('验证码').fill(await drawnCaptcha(page, key))
+  await page.getByRole('button', { name: '登录' }).click()
+}
+
+/** A finger drawn down the screen from one height to another, released once the pull is armed. */
+export async function pullDown(page: Page, fromY = 420, toY = 640) {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (y: number) => [{ x: 195, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) })
+  for (let y = fromY; y <= toY; y += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+  }
+  await expect(page.getByText('释放即可刷新...')).toBeVisible()
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** A signed-in API call of the account's token, answering the envelope's `data`. */
+export async function api(page: Page, token: string, url: string) {
+  return (await (await page.request.get(url, { headers: { authorization: token } })).json()).data
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { currentPath, freshStart } from './helpers'
+import { currentPath, drawnCaptcha, freshStart } from './helpers'
 
 const TABS = ['首页', '审批', '工作台', '消息', '我的']
 
@@ -11,16 +11,7 @@ async function captchaKey(page: Page): Promise<string> {
 
 /** The text of the captcha on screen, once its image has been drawn. */
 async function captchaText(page: Page): Promise<string> {
-  const key = await captchaKey(page)
-  let code = ''
-  await expect
-    .poll(async () => {
-      const res = await page.request.get(`/__dev/captcha/${key}`)
-      code = res.ok() ? (await res.json()).data.code : ''
-      return code
-    })
-    .not.toBe('')
-  return code
+  return drawnCaptcha(page, await captchaKey(page))
 }
 
 async function fillLogin(page: Page, account: string, password = '123456') {

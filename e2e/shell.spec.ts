@@ -1,17 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { currentPath, freshStart, startSignedIn } from './helpers'
-
-/** A finger drawn down the screen from one height to another. */
-async function pullDown(page: Page, fromY: number, toY: number) {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (y: number) => [{ x: 195, y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) })
-  for (let y = fromY; y <= toY; y += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
-  }
-  await expect(page.getByText('释放即可刷新...')).toBeVisible()
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
+import { expect, test } from '@playwright/test'
+import { currentPath, freshStart, pullDown, startSignedIn } from './helpers'
 
 test.describe('the app frame', () => {
   test('a tab whose screen is not built yet says "暂无此页面" and the home tab stays', async ({ page }) => {
@@ -23,7 +11,7 @@ test.describe('the app frame', () => {
     await expect(page.getByRole('tab', { name: /首页/ })).toHaveAttribute('aria-selected', 'true')
   })
 
-  test('a tapped notification that leads to a screen not built yet says "暂无此页面"', async ({ page }) => {
+  test('a tapped notice notification opens the notice', async ({ page }) => {
     await startSignedIn(page)
     await expect(page.getByTestId('portal')).toBeVisible()
     await expect
@@ -34,12 +22,12 @@ test.describe('the app frame', () => {
     await page.request.post('/__dev/socket/push', {
       data: {
         account: 'jzdx01',
-        frame: { method: 'messagePush', messageType: 1, title: '春节通知', id: 'n1' },
+        frame: { method: 'messagePush', messageType: 1, title: '春节通知', id: 'msg-notice-1' },
       },
     })
     await page.getByRole('alert').filter({ hasText: '春节通知' }).click()
-    await expect(page.getByText('暂无此页面')).toBeVisible()
-    expect(await currentPath(page)).toBe('pages/index/portal')
+    await expect.poll(() => currentPath(page)).toBe('pages/message/messageDetail/index')
+    await expect(page.getByRole('heading', { name: '关于做好春节期间管理工作的通知' })).toBeVisible()
   })
 
   test('the home tab refreshes from a pull anywhere on the screen, not only on its title', async ({
@@ -63,7 +51,7 @@ test.describe('the app frame', () => {
     await page.getByRole('button', { name: '重新打开' }).click()
     // the consent was not given: the entry page sends the user to it again
     await expect(page.getByRole('button', { name: '同意并继续' })).toBeVisible()
-    expect(await currentPath(page)).toBe('pages/launch/policy')
+    await expect.poll(() => currentPath(page)).toBe('pages/launch/policy')
     await page.getByRole('button', { name: '同意并继续' }).click()
     await expect(page.getByRole('heading', { name: 'Didure' })).toBeVisible()
   })

@@ -19,6 +19,9 @@ const guarded: [family: string, method: InjectOptions['method'], url: string, pa
   ['system', 'GET', '/api/system/DictionaryData/All'],
   ['permission', 'GET', '/api/permission/Users/Selector'],
   ['file', 'GET', '/api/file/Download/annex/any'],
+  ['app', 'POST', '/api/app/Sytj/jzdxywtx'],
+  ['business', 'GET', '/api/business/Ryxx/ryxq/ry-jzdx01'],
+  ['permission', 'POST', '/api/permission/Users/Current/Actions/ModifyPassword', { oldPassword: 'x' }],
   ['file', 'POST', '/api/file/Uploader/annex'],
 ]
 

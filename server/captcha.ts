@@ -1,5 +1,7 @@
 // Image captchas: a random text per drawing, usable once, expiring, in a bounded store.
 import { randomBytes, randomInt } from 'node:crypto'
+import type { FastifyReply } from 'fastify'
+import { sendFail } from './envelope'
 import { pruneOldest, seeded } from './state'
 import { backendSettings } from './settings'
 
@@ -70,4 +72,11 @@ export function captchaSvg(text: string, width = 130, height = 38): string {
     `<rect width="100%" height="100%" fill="#eef3fb"/>${lines}` +
     `<g font-family="monospace" font-size="24" font-weight="bold" fill="#2b4a7a">${chars}</g></svg>`
   )
+}
+
+/** Answers a captcha picture request: a new text for the key, drawn as SVG. */
+export function sendCaptcha(reply: FastifyReply, key: string, length: number) {
+  if (!isCaptchaKey(key)) return sendFail(reply, 400, '验证码标识无效')
+  const code = drawCaptcha(key, length)
+  return reply.type('image/svg+xml').header('cache-control', 'no-store').send(captchaSvg(code))
 }

@@ -1,5 +1,5 @@
 // Every reply of the development backend goes through this envelope.
-import type { FastifyReply } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 
 export interface Envelope<T = unknown> {
   code: number
@@ -34,4 +34,14 @@ export function paged<T>(all: T[], query: { currentPage?: unknown; pageSize?: un
     list: all.slice(start, start + pageSize),
     pagination: { currentPage, pageSize, total: all.length },
   }
+}
+
+/** The app sends its JSON content type also without a body (a PUT or POST with nothing to send). */
+export function acceptBodilessJson(app: FastifyInstance) {
+  const parseJson = app.getDefaultJsonParser('error', 'error')
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (!String(body).trim()) return done(null, undefined)
+    parseJson(req, body as string, done)
+  })
 }

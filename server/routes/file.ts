@@ -4,18 +4,48 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import multipart from '@fastify/multipart'
 import { fail, ok, sendFail } from '../envelope'
+import { sendCaptcha } from '../captcha'
 import { seeded } from '../state'
 import { backendSettings } from '../settings'
 import { openRoute, randomName } from '../sessions'
+import { avatarFiles } from '../fixtures/avatars'
 
 interface StoredFile {
   data: Buffer
   originalName: string
 }
 
-const files = seeded(() => ({ byPath: new Map<string, StoredFile>(), bytes: 0 }))
+/** Files that other families' seeded records point to: stored again at every reset. */
+const shipped: { path: string; file: StoredFile }[] = []
+
+// the seeded avatars are stored files like any upload
+const files = seeded(() => ({
+  byPath: new Map<string, StoredFile>([
+    ...avatarFiles(),
+    ...shipped.map((f): [string, StoredFile] => [f.path, f.file]),
+  ]),
+  bytes: 0,
+}))
+
+export const STORE_FULL_MSG = '存储空间不足，请稍后再试'
 
 const isKind = (type: string) => /^[\w-]{1,32}$/.test(type)
+
+/**
+ * Keeps a file that another family received or seeds (a person's photo, a check-in photo) and
+ * answers its random name, by which `/api/file/Image/<type>/<name>` serves it.
+ */
+export function storeFile(type: string, data: Buffer, originalName: string): string {
+  if (!isKind(type)) throw new Error(`bad file kind ${type}`)
+  const ext = extensionOf(originalName)
+  const name = randomName(24) + (ext ? `.${ext}` : '')
+  files.value.byPath.set(`${type}/${name}`, { data, originalName })
+  files.value.bytes += data.length
+  return name
+}
+
+/** Whether `bytes` more still fit into the store. */
+export const roomFor = (bytes: number) => files.value.bytes + bytes <= backendSettings.storeMaxBytes
 
 function extensionOf(fileName: string): string {
   const m = /\.([A-Za-z0-9]{1,10})$/.exec(fileName)
@@ -30,7 +60,7 @@ const RASTER: [string, number[]][] = [
 ]
 
 /** Only pictures recognised by their bytes are shown in place; the uploader's type is not trusted. */
-function pictureType(data: Buffer): string | undefined {
+export function pictureType(data: Buffer): string | undefined {
   const webp =
     data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP'
   if (webp) return 'image/webp'
@@ -44,6 +74,25 @@ function pictureType(data: Buffer): string | undefined {
  */
 export const pickedName = (sent: string) =>
   sent.replace(/%(22|0D|0A)/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)))
+
+/**
+ * Keeps a picture that another family received (a drawn signature) under a random name, as
+ * uploads are kept; answers its address, or undefined when the store is full.
+ */
+export function storePicture(type: string, data: Buffer, ext: string): string | undefined {
+  const store = files.value
+  if (!isKind(type) || store.bytes + data.length > backendSettings.storeMaxBytes) return undefined
+  const name = `${randomName(24)}.${ext}`
+  store.byPath.set(`${type}/${name}`, { data, originalName: name })
+  store.bytes += data.length
+  return `/api/file/Image/${type}/${name}`
+}
+
+/** Whether an address is one of the stored files of that kind. */
+export function isStoredAddress(address: string, type: string): boolean {
+  const prefix = `/api/file/Image/${type}/`
+  return address.startsWith(prefix) && files.value.byPath.has(`${type}/${address.slice(prefix.length)}`)
+}
 
 /** RFC 6266 `filename*`, so any name survives and none can break the header. */
 const attachment = (name: string) =>
@@ -59,6 +108,16 @@ function sendStored(reply: FastifyReply, f: StoredFile, download: boolean, name:
   return reply.send(f.data)
 }
 
+/** Stores a file a seeded record ships with, under a random name as an upload gets; gives the name. */
+export function shipFile(type: string, originalName: string, data: Buffer): string {
+  const ext = extensionOf(originalName)
+  const name = randomName(24) + (ext ? `.${ext}` : '')
+  const entry = { path: `${type}/${name}`, file: { data, originalName } }
+  shipped.push(entry)
+  files.value.byPath.set(entry.path, entry.file)
+  return name
+}
+
 const fileRoutes: FastifyPluginAsync = async (app) => {
   await app.register(multipart, {
     limits: { fileSize: backendSettings.uploadMaxBytes, files: 1, fields: 10, fieldSize: 1024 },
@@ -66,20 +125,20 @@ const fileRoutes: FastifyPluginAsync = async (app) => {
     preservePath: true,
   })
 
+  // the captcha of the password change, drawn for the key the page names
+  app.get<{ Params: { key: string } }>('/api/file/ImageCode/:key', openRoute, async (req, reply) =>
+    sendCaptcha(reply, req.params.key, 4),
+  )
+
   app.post<{ Params: { type: string } }>('/api/file/Uploader/:type', async (req, reply) => {
     if (!isKind(req.params.type)) return sendFail(reply, 400, '上传类型无效')
     const part = await req.file()
     if (!part || part.fieldname !== 'file') return sendFail(reply, 400, '请选择要上传的文件')
     const data = await part.toBuffer()
     if (!data.length) return sendFail(reply, 400, '文件内容为空')
-    const store = files.value
-    if (store.bytes + data.length > backendSettings.storeMaxBytes) {
-      return sendFail(reply, 400, '存储空间不足，请稍后再试')
-    }
+    if (!roomFor(data.length)) return sendFail(reply, 400, STORE_FULL_MSG)
+    const name = storeFile(req.params.type, data, pickedName(part.filename))
     const ext = extensionOf(part.filename)
-    const name = randomName(24) + (ext ? `.${ext}` : '')
-    store.byPath.set(`${req.params.type}/${name}`, { data, originalName: pickedName(part.filename) })
-    store.bytes += data.length
     return ok(
       { name, url: `/api/file/Image/${req.params.type}/${name}`, fileExtension: ext, fileSize: data.length },
       '上传成功',

@@ -18,7 +18,7 @@ describe('route modules', () => {
       await app.ready()
       for (const url of urls.filter((u) => u.startsWith('/api/'))) {
         const family = url.split('/')[2]
-        expect(OUTSIDE_API.has(mod.family) ? 'outside /api' : family, `${url} in ${mod.family}.ts`).toBe(
+        expect(OUTSIDE_API.has(mod.family) ? 'outside /api' : family, `${url} in ${mod.file}`).toBe(
           OUTSIDE_API.has(mod.family) ? 'outside /api' : mod.family,
         )
         owners.set(family, mod.family)

@@ -1,8 +1,9 @@
 // Sign-in: the password login with captcha, the captcha image, the current user, logout.
 import type { FastifyPluginAsync } from 'fastify'
 import { devDefaults } from '../../src/config/defaults'
+import { bodiless } from '../bodies'
 import { fail, ok, sendFail } from '../envelope'
-import { captchaSvg, drawCaptcha, isCaptchaKey, peekCaptcha, takeCaptcha } from '../captcha'
+import { peekCaptcha, sendCaptcha, takeCaptcha } from '../captcha'
 import { sysConfigInfo } from '../fixtures/accounts'
 import { loginRefusal, recordLoginFailure, recordLoginSuccess } from '../loginLimits'
 import {
@@ -27,12 +28,8 @@ const oauth: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { len: string; key: string } }>(
     '/api/oauth/ImageCode/:len/:key',
     openRoute,
-    async (req, reply) => {
-      const len = Math.min(8, Math.max(1, Number(req.params.len) || 4))
-      if (!isCaptchaKey(req.params.key)) return sendFail(reply, 400, '验证码标识无效')
-      const code = drawCaptcha(req.params.key, len)
-      return reply.type('image/svg+xml').header('cache-control', 'no-store').send(captchaSvg(code))
-    },
+    async (req, reply) =>
+      sendCaptcha(reply, req.params.key, Math.min(8, Math.max(1, Number(req.params.len) || 4))),
   )
 
   app.post<{ Querystring: Record<string, string>; Body: Record<string, unknown> }>(
@@ -80,6 +77,9 @@ const oauth: FastifyPluginAsync = async (app) => {
       menuList: user.menuList,
     })
   })
+
+  // the password change page's notice to the server; nothing is kept
+  app.post('/api/oauth/updatePasswordMessage', bodiless, async () => ok(null))
 
   app.get('/api/oauth/Logout', async (req) => {
     closeSession(tokenOf(req))

@@ -1,40 +1,18 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import WebSocket from 'ws'
 import { resetAll } from '../state'
-import { testBackend, tokenFor as loginOf, type Backend } from '../testing'
+import { listeningBackend, openSocket, tokenFor as loginOf, type Backend } from '../testing'
 
 let app: Backend
 let base = ''
 
-beforeAll(async () => {
-  app = await testBackend()
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  const addr = app.server.address()
-  base = typeof addr === 'object' && addr ? `127.0.0.1:${addr.port}` : ''
-})
+beforeAll(async () => ({ app, base } = await listeningBackend()))
 afterAll(() => app.close())
 beforeEach(() => resetAll())
 
 const tokenFor = (account: string) => loginOf(app, account)
 
-/** Opens a socket and collects its frames; resolves once it is open. */
-function connect(pathToken: string) {
-  const ws = new WebSocket(`ws://${base}/websocket/${encodeURIComponent(pathToken)}`)
-  const frames: Record<string, unknown>[] = []
-  const next = () =>
-    new Promise<Record<string, unknown>>((resolve) =>
-      ws.once('message', (d) => resolve(JSON.parse(String(d)))),
-    )
-  ws.on('message', (d) => frames.push(JSON.parse(String(d))))
-  const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)))
-  return new Promise<{ ws: WebSocket; frames: typeof frames; next: typeof next; closed: typeof closed }>(
-    (resolve, reject) => {
-      ws.on('open', () => resolve({ ws, frames, next, closed }))
-      ws.on('error', reject)
-    },
-  )
-}
+const connect = (pathToken: string) => openSocket(base, pathToken)
 
 describe('development backend: websocket', () => {
   it('answers a correct announcement with the unread counters and pushes frames to the user', async () => {
@@ -42,10 +20,16 @@ describe('development backend: websocket', () => {
     const c = await connect(token)
     const first = c.next()
     c.ws.send(JSON.stringify({ method: 'OnConnection', token, mobileDevice: true }))
+    // the user's unread messages and conversations, as the message family holds them
     expect(await first).toMatchObject({
       method: 'initMessage',
-      unreadTotalCount: 1,
-      unreadNums: [{ unreadNum: 1 }],
+      unreadTotalCount: 3,
+      unreadNums: [
+        { id: 'u-gzry01', unreadNum: 2 },
+        { id: 'u-staff-wang', unreadNum: 1 },
+        { id: 'u-staff-zhao', unreadNum: 0 },
+      ],
+      messageDefaultText: '日程提醒：3月10日 集中教育学习',
     })
 
     const count = await app.inject({ method: 'GET', url: '/__dev/socket/count?account=jzdx01' })

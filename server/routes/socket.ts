@@ -1,6 +1,7 @@
 // The websocket channel: the first frame must be "OnConnection" with the token of the address
-// and a live login; the server then answers with the unread counters. A test-only route pushes
-// any frame to the open connections of a user.
+// and a live login; the server then answers with the unread counters, which the message family
+// supplies, and passes later frames to the family that handles their method. A test-only route
+// pushes any frame to the open connections of a user.
 import type { FastifyPluginAsync } from 'fastify'
 import websocket from '@fastify/websocket'
 import type { WebSocket } from 'ws'
@@ -10,11 +11,56 @@ import { userOfToken } from '../sessions'
 
 /** Open, announced connections by account. */
 const connections = seeded(() => new Map<string, Set<WebSocket>>())
-/** Unread counters sent in `initMessage`, by account (a test may set them). */
+/** Unread counters a test set for an account; they win over the families' own. */
 const unread = seeded(() => new Map<string, { total: number; nums: number[] }>())
 
 const ANNOUNCE_MS = 10000
-const DEFAULT_UNREAD = { total: 1, nums: [1] }
+
+/** What `initMessage` tells a user: in-app unread, unread per conversation, the newest message. */
+export interface UnreadSummary {
+  total: number
+  nums: { id: string; unreadNum: number }[]
+  text?: string
+  date?: number
+}
+
+let unreadSource: (account: string) => UnreadSummary = () => ({ total: 0, nums: [] })
+/** The family that keeps the messages says what a user has unread. */
+export function setUnreadSource(source: (account: string) => UnreadSummary) {
+  unreadSource = source
+}
+
+type FrameHandler = (account: string, frame: Record<string, unknown>) => void
+const frameHandlers = new Map<string, FrameHandler>()
+/** Frames an announced client sends, by `method`. */
+export function onClientFrame(method: string, handler: FrameHandler) {
+  frameHandlers.set(method, handler)
+}
+
+function initMessage(account: string) {
+  const set = unread.value.get(account)
+  const counts: UnreadSummary = set
+    ? { total: set.total, nums: set.nums.map((unreadNum, i) => ({ id: `conv-${i + 1}`, unreadNum })) }
+    : unreadSource(account)
+  return {
+    method: 'initMessage',
+    unreadTotalCount: counts.total,
+    unreadNums: counts.nums,
+    messageDefaultText: counts.text ?? '',
+    ...(counts.date ? { messageDate: counts.date } : {}),
+  }
+}
+
+/** Sends a frame to every open connection of the account; counts them. */
+export function pushFrame(account: string, frame: unknown): number {
+  const text = JSON.stringify(frame)
+  const open = [...(connections.value.get(account) ?? [])].filter((c) => c.readyState === c.OPEN)
+  for (const c of open) c.send(text)
+  return open.length
+}
+
+/** Sends the account's current counters, as after a new message. */
+export const pushCounts = (account: string) => pushFrame(account, initMessage(account))
 
 function parse(data: unknown): Record<string, unknown> | null {
   try {
@@ -37,7 +83,11 @@ const socketRoutes: FastifyPluginAsync = async (app) => {
 
     conn.on('message', (data) => {
       const frame = parse(data)
-      if (account) return
+      if (account) {
+        const handler = frame && frameHandlers.get(String(frame.method))
+        if (handler) handler(account, frame)
+        return
+      }
       clearTimeout(timer)
       const token = typeof frame?.token === 'string' ? frame.token : ''
       const who =
@@ -51,15 +101,7 @@ const socketRoutes: FastifyPluginAsync = async (app) => {
       const set = connections.value.get(who) ?? new Set<WebSocket>()
       set.add(conn)
       connections.value.set(who, set)
-      const counts = unread.value.get(who) ?? DEFAULT_UNREAD
-      conn.send(
-        JSON.stringify({
-          method: 'initMessage',
-          unreadTotalCount: counts.total,
-          unreadNums: counts.nums.map((unreadNum, i) => ({ id: `conv-${i + 1}`, unreadNum })),
-          messageDefaultText: '关于做好春节期间管理工作的通知',
-        }),
-      )
+      conn.send(JSON.stringify(initMessage(who)))
     })
     conn.on('close', () => {
       clearTimeout(timer)
@@ -73,10 +115,7 @@ export const testRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { account?: string; frame?: unknown } }>('/__dev/socket/push', async (req, reply) => {
     const account = String(req.body?.account ?? '')
     if (!req.body?.frame || typeof req.body.frame !== 'object') return sendFail(reply, 400, '缺少 frame')
-    const text = JSON.stringify(req.body.frame)
-    const open = [...(connections.value.get(account) ?? [])].filter((c) => c.readyState === c.OPEN)
-    for (const c of open) c.send(text)
-    return ok({ sent: open.length })
+    return ok({ sent: pushFrame(account, req.body.frame) })
   })
 
   app.get<{ Querystring: { account?: string } }>('/__dev/socket/count', async (req) => {

@@ -1,26 +1,34 @@
 // Workflow family: the task answer, the task lists, the launched list, flow templates and the
 // comments of a flow, all answered from the workflow engine's state. The action routes post to
-// the same engine.
+// the same engine; an action that would enter a node without a handler answers that node list.
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
-import { ok, paged, sendFail } from '../envelope'
-import { currentUser } from '../sessions'
-import { EngineError, engine } from '../workflow/engine'
+import { acceptBodilessJson, ok, paged, sendFail } from '../envelope'
+import { currentUser, users } from '../sessions'
+import { EngineError, NeedsHandlers, engine, type ActInput } from '../workflow/engine'
 import { commentView, flowBeforeInfo, launchedOf, listOf } from '../workflow/views'
 import type { FileRef } from '../workflow/types'
 import { modelSeeds } from '../fixtures/models'
+import { SignatureRefused, signatureOf } from './permission/signatures'
 
 type Query = Record<string, string | undefined>
+type Body = Record<string, unknown> | null | undefined
 
 const COMMENT_MAX = 2000
 const IMAGES_MAX = 9
 const FILES_MAX = 9
+const ACTION_FILES_MAX = 3
 
-/** Runs an engine call; a refusal answers its message in the envelope. */
+/**
+ * Runs an engine call; a refusal answers its message in the envelope, and nodes still needing a
+ * handler answer as the list the app asks handlers for.
+ */
 export async function answer<T>(reply: FastifyReply, run: () => T | Promise<T>, msg?: string) {
   try {
-    return ok(await run(), msg)
+    return ok((await run()) ?? null, msg)
   } catch (err) {
-    if (err instanceof EngineError) return sendFail(reply, 400, err.message)
+    if (err instanceof NeedsHandlers) return ok(err.nodes, err.message)
+    if (err instanceof EngineError || err instanceof SignatureRefused)
+      return sendFail(reply, 400, err.message)
     throw err
   }
 }
@@ -57,20 +65,38 @@ function fileRefs(text: unknown, max: number): FileRef[] | null {
   })
 }
 
+const record = (v: unknown): Record<string, unknown> | undefined =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined
+
+/** What an action body carries for the engine: the opinion as text, the signature kept, the files listed. */
+export function actInput(body: Body): ActInput {
+  const b = body ?? {}
+  const files = b.fileList === undefined || b.fileList === null ? [] : b.fileList
+  const list = fileRefs(Array.isArray(files) ? JSON.stringify(files) : files, ACTION_FILES_MAX)
+  if (!list) throw new EngineError(`附件最多上传${ACTION_FILES_MAX}个`)
+  if (b.handleOpinion !== undefined && b.handleOpinion !== null && typeof b.handleOpinion !== 'string')
+    throw new EngineError('意见内容有误')
+  return {
+    handleOpinion: typeof b.handleOpinion === 'string' ? b.handleOpinion : '',
+    signImg: signatureOf(b.signImg),
+    fileList: list,
+    formData: record(b.formData),
+    copyIds: typeof b.copyIds === 'string' || Array.isArray(b.copyIds) ? b.copyIds : undefined,
+  }
+}
+
+/** The choices of an action body, as the engine takes them. */
+export const choicesOf = (body: Body) => ({
+  branchList: body?.branchList,
+  candidateList: body?.candidateList,
+  errorRuleUserList: body?.errorRuleUserList,
+})
+
 const ENGINE = '/api/workflow/Engine'
+const BEFORE = `${ENGINE}/FlowBefore`
 
 const workflow: FastifyPluginAsync = async (app) => {
-  // the app sends its JSON content type also with a bodiless DELETE
-  app.removeContentTypeParser('application/json')
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
-    const text = String(body)
-    if (!text.trim()) return done(null, undefined)
-    try {
-      done(null, JSON.parse(text))
-    } catch {
-      done(Object.assign(new Error('bad json'), { statusCode: 400, code: 'FST_ERR_CTP_INVALID_JSON_BODY' }))
-    }
-  })
+  acceptBodilessJson(app)
 
   app.get<{ Params: { id: string }; Querystring: Query }>(`${ENGINE}/FlowBefore/:id`, async (req, reply) =>
     answer(reply, () => flowBeforeInfo(req.params.id, req.query, userIdOf(req))),
@@ -99,6 +125,126 @@ const workflow: FastifyPluginAsync = async (app) => {
         }
         return [...groups].map(([name, list]) => ({ name, list }))
       }),
+  )
+
+  // ---- actions ---------------------------------------------------------------------------------
+  type Op = { Params: { id: string }; Body: Body }
+
+  app.post<Op>(`${BEFORE}/Candidates/:id`, async (req, reply) =>
+    answer(reply, () =>
+      engine.candidates(
+        { operatorId: req.params.id, flowId: String(req.body?.flowId ?? '') },
+        userIdOf(req),
+        record(req.body?.formData),
+      ),
+    ),
+  )
+
+  // the users a candidate node may be given, by name or account
+  app.post<Op>(`${BEFORE}/CandidateUser/:id`, async (req, reply) =>
+    answer(reply, () => {
+      const b = req.body ?? {}
+      const keyword = typeof b.keyword === 'string' ? b.keyword.trim() : ''
+      const rows = engine
+        .candidateUsers(
+          { operatorId: req.params.id, flowId: String(b.flowId ?? '') },
+          userIdOf(req),
+          String(b.nodeId ?? ''),
+        )
+        .map((id) => users.value.find((u) => u.userInfo.userId === id))
+        .filter((u) => !!u)
+        .map((u) => ({
+          id: String(u.userInfo.userId),
+          fullName: String(u.userInfo.userName),
+          account: u.account,
+          headIcon: String(u.userInfo.headIcon ?? ''),
+          organize: '示范市司法局/城关区司法局',
+        }))
+        .filter((u) => !keyword || u.fullName.includes(keyword) || u.account.includes(keyword))
+      return paged(rows, b)
+    }),
+  )
+
+  app.post<Op>(`${BEFORE}/Audit/:id`, async (req, reply) =>
+    answer(
+      reply,
+      () =>
+        void engine.approve(req.params.id, userIdOf(req), { ...actInput(req.body), ...choicesOf(req.body) }),
+      '审核成功',
+    ),
+  )
+
+  app.post<Op>(`${BEFORE}/Reject/:id`, async (req, reply) =>
+    answer(
+      reply,
+      () =>
+        void engine.reject(req.params.id, userIdOf(req), {
+          ...actInput(req.body),
+          rejectStep: typeof req.body?.rejectStep === 'string' ? req.body.rejectStep : undefined,
+          rejectType: req.body?.rejectType,
+        }),
+      '退回成功',
+    ),
+  )
+
+  app.get<{ Params: { id: string } }>(`${BEFORE}/RejectList/:id`, async (req, reply) =>
+    answer(reply, () => engine.rejectList(req.params.id, userIdOf(req))),
+  )
+
+  app.post<Op>(`${BEFORE}/Transfer/:id`, async (req, reply) =>
+    answer(
+      reply,
+      () => {
+        const to = req.body?.freeApproverUserId
+        void engine.transfer(
+          req.params.id,
+          userIdOf(req),
+          typeof to === 'string' ? to : '',
+          actInput(req.body),
+        )
+      },
+      '转审成功',
+    ),
+  )
+
+  app.post<Op>(`${BEFORE}/freeApprover/:id`, async (req, reply) =>
+    answer(
+      reply,
+      () =>
+        void engine.freeApprover(req.params.id, userIdOf(req), {
+          ...actInput(req.body),
+          ...choicesOf(req.body),
+          freeApproverUserId: req.body?.freeApproverUserId,
+          freeApproverType: req.body?.freeApproverType,
+        }),
+      '加签成功',
+    ),
+  )
+
+  app.post<Op>(`${BEFORE}/Recall/:id`, async (req, reply) =>
+    answer(reply, () => void engine.recall(req.params.id, userIdOf(req), actInput(req.body)), '撤回成功'),
+  )
+
+  // the approver's values kept without deciding: the form's own record
+  app.post<Op>(`${BEFORE}/SaveAudit/:id`, async (req, reply) =>
+    answer(
+      reply,
+      () => {
+        const page = record(req.body?.formData)
+        const values = record(page?.formData) ?? page
+        if (!values) throw new EngineError('表单数据有误')
+        void engine.saveAudit(req.params.id, userIdOf(req), values)
+      },
+      '保存成功',
+    ),
+  )
+
+  app.put<Op>(`${ENGINE}/FlowLaunch/:id/Actions/Withdraw`, async (req, reply) =>
+    answer(reply, () => void engine.revoke(req.params.id, userIdOf(req), actInput(req.body)), '撤回成功'),
+  )
+
+  app.post<Op>(`${ENGINE}/FlowLaunch/Press/:id`, async (req, reply) =>
+    answer(reply, () => void engine.press(req.params.id, userIdOf(req)), '催办成功'),
   )
 
   app.get<{ Querystring: Query }>(`${ENGINE}/FlowLaunch`, async (req) => {

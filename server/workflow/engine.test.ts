@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { resetAll } from '../state'
-import { engine, EngineError, routeOf, templates } from './engine'
+import { engine, EngineError, NeedsHandlers, routeOf, templates } from './engine'
 import { flowBeforeInfo, flowMessage, listOf } from './views'
 
 const PERSON = 'u-jzdx01'
@@ -177,5 +177,175 @@ describe('task answer and flow messages', () => {
     expect(JSON.parse(flowMessage('wf-leave-passed', OTHER)!.bodyText)).toMatchObject({ type: 3 })
     expect(flowMessage('wf-leave-todo', STAFF)).toBeUndefined()
     expect(flowMessage('msg-1', STAFF)).toBeUndefined()
+  })
+})
+
+describe('workflow engine: choices, add-sign, recall and returns', () => {
+  const open = (id: string) => engine.openOperators(id).map((o) => [o.nodeCode, o.handleId])
+  const item = (id: string) => engine.openOperators(id)[0].id
+  const doneOp = (id: string, nodeCode: string) =>
+    engine.operatorsOf(id).find((o) => o.nodeCode === nodeCode && o.handleStatus !== undefined)!.id
+
+  it.each([
+    ['a launch whose first node takes candidates', { flowId: 'flow-seal' }, 2, [['dept', false, true, true]]],
+    ['a launch with nothing to choose', { flowId: 'flow-doc' }, 3, []],
+    [
+      'an approval before a branch its approver chooses',
+      { process: 'seal-dept' },
+      1,
+      [
+        ['office', true, false, false],
+        ['leader', true, true, false],
+      ],
+    ],
+  ])('answers the candidates of %s', (_, scope: { flowId?: string; process?: string }, type, list) => {
+    const s = scope.process ? { operatorId: item(scope.process) } : scope
+    const got = engine.candidates(s, STAFF, {})
+    expect([
+      got.type,
+      got.list.map((n) => [n.nodeId, n.isBranchFlow, n.isCandidates, n.hasCandidates]),
+    ]).toEqual([type, list])
+  })
+
+  it('lists a candidate node’s own candidates, or every user', () => {
+    const launch = { flowId: 'flow-seal' }
+    expect(engine.candidateUsers(launch, PERSON, 'dept')).toEqual([STAFF, OTHER])
+    expect(engine.candidateUsers({ operatorId: item('seal-dept') }, STAFF, 'leader')).toContain('u-norole')
+    expect(() => engine.candidateUsers(launch, PERSON, 'office')).toThrow('流程节点不存在')
+    expect(() => engine.candidateUsers({ operatorId: item('seal-dept') }, OTHER, 'leader')).toThrow(
+      '该任务不存在或已转交他人',
+    )
+  })
+
+  it('a launch whose first node has no handler changes nothing and names the node; given one, it goes on', () => {
+    const before = engine.launched(PERSON).length
+    let refused: unknown
+    try {
+      engine.launch('flow-claim', PERSON, { formData: { title: '纸' } })
+    } catch (err) {
+      refused = err
+    }
+    expect(refused).toBeInstanceOf(NeedsHandlers)
+    expect((refused as NeedsHandlers).nodes).toEqual([{ nodeId: 'store', nodeName: '仓库审核' }])
+    expect(engine.launched(PERSON).length).toBe(before)
+    const t = engine.launch('flow-claim', PERSON, {
+      formData: { title: '纸' },
+      errorRuleUserList: { store: [STAFF] },
+    })
+    expect([t.status, open(t.id)]).toEqual([1, [['store', STAFF]]])
+  })
+
+  it.each([
+    ['no candidate', {}, '请选择异常处理人'],
+    ['a user outside the candidates', { candidateList: { dept: [PERSON] } }, '候选人不在可选范围内'],
+    ['a user who does not exist', { candidateList: { dept: ['u-ghost'] } }, '所选人员不存在'],
+    ['a node that takes no candidates', { candidateList: { office: [STAFF] } }, '流程节点不存在'],
+    ['a list that is no record', { candidateList: [STAFF] }, '审批人员有误'],
+  ])('a candidate launch with %s is refused', (_, choices, msg) => {
+    expect(() => engine.launch('flow-seal', PERSON, { formData: { title: 'x' }, ...choices })).toThrow(msg)
+  })
+
+  it('the chosen candidate holds the node; the chosen branch and its candidate decide where the flow goes', () => {
+    const t = engine.launch('flow-seal', PERSON, {
+      formData: { title: 'x' },
+      candidateList: { dept: [OTHER] },
+    })
+    expect(open(t.id)).toEqual([['dept', OTHER]])
+    const op = item(t.id)
+    expect(() => engine.approve(op, OTHER)).toThrow('分支选择不能为空')
+    expect(() => engine.approve(op, OTHER, { branchList: ['leader'] })).toThrow(NeedsHandlers)
+    engine.approve(op, OTHER, { branchList: ['leader'], candidateList: { leader: [PERSON] } })
+    expect([engine.task(t.id).thisStep, open(t.id)]).toEqual(['分管领导审批', [['leader', PERSON]]])
+    // the other branch was not taken
+    engine.approve(item(t.id), PERSON)
+    expect(engine.task(t.id).status).toBe(2)
+    expect(engine.task(t.id).records.map((r) => r.nodeCode)).toEqual(['start', 'dept', 'leader'])
+  })
+
+  it.each([
+    ['before the approval: the node comes back to the asker', 1, 10, [['chief', STAFF]], '科长审批'],
+    ['after the approval: the flow moves on', 2, 6, [['director', STAFF]], '局长审批'],
+  ])('an add-sign %s', (_, freeApproverType, handleStatus, afterAdded, step) => {
+    engine.freeApprover(item('doc-chief'), STAFF, {
+      freeApproverUserId: OTHER,
+      freeApproverType,
+      handleOpinion: '请赵六把关',
+    })
+    expect(open('doc-chief')).toEqual([['chief', OTHER]])
+    expect(engine.task('doc-chief').records.at(-1)).toMatchObject({ handleStatus, operatorId: '赵六' })
+    engine.approve(item('doc-chief'), OTHER, { handleOpinion: '可以' })
+    expect([engine.task('doc-chief').thisStep, open('doc-chief')]).toEqual([step, afterAdded])
+  })
+
+  it.each([
+    ['nobody', {}, '加签人员不能为空'],
+    ['the handler', { freeApproverUserId: STAFF }, '不能加签给自己'],
+    ['a user who does not exist', { freeApproverUserId: 'u-ghost' }, '所选人员不存在'],
+  ])('an add-sign to %s is refused', (_, input, msg) => {
+    expect(() => engine.freeApprover(item('doc-chief'), STAFF, input)).toThrow(msg)
+    expect(open('doc-chief')).toEqual([['chief', STAFF]])
+  })
+
+  it('a recall takes the approval back while the next node is undecided', () => {
+    const clerk = doneOp('doc-chief', 'clerk')
+    engine.recall(clerk, STAFF, { handleOpinion: '漏看附件' })
+    const t = engine.task('doc-chief')
+    expect([t.thisStep, open('doc-chief'), t.nodes.map((n) => [n.nodeCode, n.type])]).toEqual([
+      '科员审核',
+      [['clerk', STAFF]],
+      [
+        ['start', 0],
+        ['clerk', 1],
+      ],
+    ])
+    expect(t.records.at(-1)).toMatchObject({ nodeCode: 'clerk', handleStatus: 3, handleOpinion: '漏看附件' })
+    expect(engine.operator(clerk)?.handleStatus).toBe(3)
+  })
+
+  it.each([
+    [
+      'the next node has decided',
+      () => {
+        engine.approve(item('doc-chief'), STAFF)
+        return doneOp('doc-chief', 'clerk')
+      },
+      '下一节点已处理,无法撤回',
+    ],
+    ['the item was a transfer', () => doneOp('leave-moving', 'chief'), '该任务无法撤回'],
+    ['the flow has ended', () => doneOp('leave-passed', 'district'), '流程已结束,无法撤回'],
+    ['the item is still open', () => item('doc-chief'), '该任务无法撤回'],
+  ])('a recall is refused when %s', (_, pick, msg) => {
+    expect(() => engine.recall(pick(), STAFF)).toThrow(msg)
+  })
+
+  it('offers the passed nodes to return to, the nearest first', () => {
+    expect(engine.rejectList(item('doc-director'), STAFF)).toEqual({
+      list: [
+        { nodeCode: 'chief', nodeName: '科长审批' },
+        { nodeCode: 'clerk', nodeName: '科员审核' },
+        { nodeCode: 'start', nodeName: '发起人' },
+      ],
+      isLastAppro: true,
+    })
+    // the sub-flow node is no step to return to
+    const t = engine.launch('flow-leave', PERSON, { formData: { leaveType: 'bj' } })
+    engine.approve(item(t.id), STAFF)
+    expect(engine.rejectList(item(t.id), STAFF).list.map((n) => n.nodeCode)).toEqual(['station', 'start'])
+  })
+
+  it('a return "直接提交给我" comes straight back once the node returned to has acted', () => {
+    engine.reject(item('doc-director'), STAFF, { rejectStep: 'clerk', rejectType: 2 })
+    expect(open('doc-director')).toEqual([['clerk', STAFF]])
+    engine.approve(item('doc-director'), STAFF)
+    expect(engine.task('doc-director').thisStep).toBe('局长审批')
+    // to the launcher, and back after the new submit
+    engine.reject(item('doc-director'), STAFF, { rejectStep: 'start', rejectType: 2 })
+    expect(engine.task('doc-director').status).toBe(3)
+    engine.launch('flow-doc', PERSON, { id: 'doc-director', formData: { title: '改' } })
+    expect(open('doc-director')).toEqual([['director', STAFF]])
+    // a plain return walks the route again
+    engine.reject(item('doc-director'), STAFF, { rejectStep: 'clerk', rejectType: 1 })
+    engine.approve(item('doc-director'), STAFF)
+    expect(engine.task('doc-director').thisStep).toBe('科长审批')
   })
 })

@@ -1,8 +1,12 @@
 // The development backend's workflow engine: a small state machine over the seeded templates.
 // A submitted flow opens a work item for the first node's handlers; an approval moves it to the
 // next node of its route (or ends it), a return to the chosen earlier node, a transfer hands the
-// work item to another user. The lists, the task answer and the flow messages are read from this
-// state, and the routes of every workflow action call these operations.
+// work item to another user, an add-sign asks one more user at the same node, a recall takes an
+// approval back while the next node is undecided. A node whose handlers are chosen by the one
+// before it (candidates), or that has none, must get them with the action that enters it; until
+// then the action is refused with the nodes still needing a handler. The lists, the task answer
+// and the flow messages are read from this state, and the routes of every workflow action call
+// these operations.
 import { readdirSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { seeded } from '../state'
@@ -18,6 +22,19 @@ import type {
 } from './types'
 
 export class EngineError extends Error {}
+
+/** A node the flow would enter that has nobody to handle it. */
+export interface MissingNode {
+  nodeId: string
+  nodeName: string
+}
+
+/** The action was not carried out: these nodes still need a handler. */
+export class NeedsHandlers extends EngineError {
+  constructor(readonly nodes: MissingNode[]) {
+    super('请选择异常处理人')
+  }
+}
 
 type Rec = Record<string, unknown>
 
@@ -54,26 +71,54 @@ function branchHolds(head: TemplateNode, values: Rec): boolean {
   )
 }
 
-/** The acting nodes a flow passes for these form values: a branch takes its first head that holds. */
-export function routeOf(root: TemplateNode, values: Rec): TemplateNode[] {
+/**
+ * The acting nodes a flow passes for these form values: a branch takes its first head that holds;
+ * a branch its approver chooses takes the chosen heads, one after another in the template's order.
+ */
+export function routeOf(root: TemplateNode, values: Rec, branches: string[] = []): TemplateNode[] {
   const out: TemplateNode[] = []
   const visit = (node: TemplateNode | null | undefined) => {
     if (!node) return
     if (ACTING.has(node.type) && !node.isBranchFlow && !node.isInterflow) out.push(node)
     const heads = node.conditionNodes ?? []
     if (heads.length) {
-      const chosen =
-        heads.find((h) => h.properties.conditions?.length && branchHolds(h, values)) ??
-        heads.find((h) => !h.properties.conditions?.length)
-      if (chosen) {
-        if (chosen.type !== 'condition' && ACTING.has(chosen.type)) out.push(chosen)
-        visit(chosen.childNode)
+      const chosen = node.isBranchFlow
+        ? heads.filter((h) => branches.includes(h.nodeId))
+        : [
+            heads.find((h) => h.properties.conditions?.length && branchHolds(h, values)) ??
+              heads.find((h) => !h.properties.conditions?.length),
+          ]
+      for (const head of chosen) {
+        if (!head) continue
+        if (head.type !== 'condition' && ACTING.has(head.type)) out.push(head)
+        visit(head.childNode)
       }
     }
     visit(node.childNode)
   }
   visit(root)
   return out
+}
+
+/**
+ * What follows a node in the tree: its chain's next node or, at the end of a branch, what follows
+ * the branch; null at the end of the flow, undefined for a node the tree does not hold.
+ */
+export function followerOf(root: TemplateNode, nodeId: string): TemplateNode | null | undefined {
+  function search(
+    node: TemplateNode | null | undefined,
+    after: TemplateNode | null,
+  ): TemplateNode | null | undefined {
+    if (!node) return undefined
+    const next = node.childNode ?? after
+    if (node.nodeId === nodeId) return next
+    for (const head of node.conditionNodes ?? []) {
+      const found = search(head, next)
+      if (found !== undefined) return found
+    }
+    return search(node.childNode, after)
+  }
+  return search(root, null)
 }
 
 // ---- state ---------------------------------------------------------------------------------
@@ -110,7 +155,17 @@ export function userName(userId: string): string {
   return u ? String(u.userInfo.userName) : userId
 }
 
-export interface LaunchInput {
+export function isUser(userId: string): boolean {
+  return users.value.some((x) => x.userInfo.userId === userId)
+}
+
+/** The users a candidate node may be given, or every user. */
+export function candidateUsersOf(node: TemplateNode): string[] {
+  const listed = node.properties.candidates
+  return listed?.length ? [...listed] : users.value.map((u) => String(u.userInfo.userId))
+}
+
+export interface LaunchInput extends Choices {
   formData?: Rec
   flowUrgent?: number
   /** 0 submit, 1 save as a draft. */
@@ -128,6 +183,55 @@ export interface ActInput {
   fileList?: unknown
   formData?: Rec
   copyIds?: string | string[]
+}
+
+/** What the one who acts chooses for the nodes ahead. */
+export interface Choices {
+  /** The branch heads to take, where the next branch lets the approver choose. */
+  branchList?: unknown
+  /** Node id → the users chosen as that candidate node's handlers. */
+  candidateList?: unknown
+  /** Node id → the users given to a node that had no handler. */
+  errorRuleUserList?: unknown
+}
+
+export interface CandidateEntry {
+  nodeId: string
+  nodeName: string
+  isBranchFlow: boolean
+  isCandidates: boolean
+  hasCandidates: boolean
+  flowId: string
+}
+
+/** 1 branches to choose, 2 candidates to choose, 3 nothing to choose. */
+export interface CandidateAnswer {
+  type: 1 | 2 | 3
+  list: CandidateEntry[]
+}
+
+function blankTask(flowId: string, creatorUserId: string): TaskState {
+  return {
+    id: '',
+    flowId,
+    fullName: '',
+    creatorUserId,
+    creatorTime: 0,
+    status: 0,
+    completion: 0,
+    endTime: null,
+    thisStep: '',
+    flowUrgent: 1,
+    formData: {},
+    path: [],
+    nodes: [],
+    records: [],
+    copies: [],
+    delegateUser: '',
+    branches: [],
+    chosen: {},
+    jumpBack: '',
+  }
 }
 
 export function createEngine(get: () => EngineState = () => state.value) {
@@ -211,6 +315,24 @@ export function createEngine(get: () => EngineState = () => state.value) {
     return op
   }
 
+  /** Who handles a node: its approvers, the launcher when it names none, or the users chosen for it. */
+  function handlersOf(t: TaskState, node: TemplateNode): string[] {
+    const p = node.properties
+    if (!p.isCandidates && p.approvers === undefined) return [t.creatorUserId]
+    if (!p.isCandidates && p.approvers?.length) return [...p.approvers]
+    return [...(t.chosen[node.nodeId] ?? [])]
+  }
+
+  /** The node the flow would enter at `index` of its route (past sub-flows), when it has no handler. */
+  function missingAt(t: TaskState, index: number): MissingNode[] {
+    for (let i = index; i < t.path.length; i++) {
+      const node = nodeOf(t, t.path[i])
+      if (node.type === 'subFlow') continue
+      return handlersOf(t, node).length ? [] : [{ nodeId: node.nodeId, nodeName: titleOf(node) }]
+    }
+    return []
+  }
+
   /** Moves the task onto its route's node at `index`, or ends it past the last node. */
   function enter(t: TaskState, index: number) {
     for (const n of t.nodes) n.type = 0
@@ -223,7 +345,7 @@ export function createEngine(get: () => EngineState = () => state.value) {
       return
     }
     const node = nodeOf(t, code)
-    const handlers = node.properties.approvers?.length ? [...node.properties.approvers] : [t.creatorUserId]
+    const handlers = handlersOf(t, node)
     const inst: TaskNodeState = {
       id: nextId('node'),
       nodeCode: code,
@@ -245,6 +367,8 @@ export function createEngine(get: () => EngineState = () => state.value) {
     }
     for (const h of handlers) addOperator(t, inst, h)
   }
+
+  const current = (t: TaskState) => t.nodes.find((n) => n.type === 1)
 
   function openOperator(
     operatorId: string,
@@ -269,49 +393,133 @@ export function createEngine(get: () => EngineState = () => state.value) {
   const ids = (v: unknown): string[] =>
     (Array.isArray(v) ? v : typeof v === 'string' ? v.split(',') : []).map(String).filter(Boolean)
 
+  function userIds(v: unknown): string[] {
+    const list = [...new Set(ids(v))]
+    if (list.some((u) => !isUser(u))) throw new EngineError('所选人员不存在')
+    return list
+  }
+
+  /** A node id → user ids record of the template's own nodes; anything else is refused. */
+  function byNode(tree: TemplateNode, v: unknown, candidatesOnly: boolean): Record<string, string[]> {
+    if (v === undefined || v === null || v === '') return {}
+    if (typeof v !== 'object' || Array.isArray(v)) throw new EngineError('审批人员有误')
+    const out: Record<string, string[]> = {}
+    for (const [nodeId, chosen] of Object.entries(v as Rec)) {
+      const node = [...walkTree(tree)].find((n) => n.nodeId === nodeId)
+      if (!node || (candidatesOnly && !node.properties.isCandidates)) throw new EngineError('流程节点不存在')
+      const list = userIds(chosen)
+      if (candidatesOnly && node.properties.candidates?.length) {
+        if (list.some((u) => !node.properties.candidates!.includes(u)))
+          throw new EngineError('候选人不在可选范围内')
+      }
+      if (list.length) out[nodeId] = list
+    }
+    return out
+  }
+
+  /** The chosen branches, when the node's follower lets its approver choose; the earlier ones else. */
+  function branchesAfter(
+    t: TaskState | undefined,
+    tree: TemplateNode,
+    from: string,
+    input: Choices,
+  ): string[] {
+    const gate = followerOf(tree, from)
+    const given = ids(input.branchList)
+    if (!gate?.isBranchFlow || !gate.conditionNodes?.length) return t?.branches ?? []
+    const heads = gate.conditionNodes.map((h) => h.nodeId)
+    if (!given.length) throw new EngineError('分支选择不能为空')
+    if (given.some((b) => !heads.includes(b))) throw new EngineError('流程节点不存在')
+    return [...(t?.branches ?? []).filter((b) => !heads.includes(b)), ...given]
+  }
+
+  function entry(flowId: string, node: TemplateNode, isBranchFlow: boolean): CandidateEntry {
+    return {
+      nodeId: node.nodeId,
+      nodeName: titleOf(node),
+      isBranchFlow,
+      isCandidates: !!node.properties.isCandidates,
+      hasCandidates: !!node.properties.candidates?.length,
+      flowId,
+    }
+  }
+
+  /** What the one acting at `from` chooses: the branches that follow, or the next node's candidates. */
+  function candidatesFrom(flowId: string, from: string, values: Rec, branches: string[]): CandidateAnswer {
+    const tree = template(flowId).tree
+    const gate = followerOf(tree, from)
+    if (gate?.isBranchFlow && gate.conditionNodes?.length)
+      return { type: 1, list: gate.conditionNodes.map((h) => entry(flowId, h, true)) }
+    const path = routeOf(tree, values, branches)
+    const next = path.slice(path.findIndex((n) => n.nodeId === from) + 1).find((n) => n.type !== 'subFlow')
+    if (next?.properties.isCandidates) return { type: 2, list: [entry(flowId, next, false)] }
+    return { type: 3, list: [] }
+  }
+
   const api = {
     template,
     task,
     templates: () => templates,
 
-    /** Saves (status 1) or submits (status 0) a flow: a submit opens the first node's work items. */
+    /**
+     * Saves (status 1) or submits (status 0) a flow: a submit opens the first node's work items.
+     * A submit whose first node would have no handler changes nothing and names that node.
+     */
     launch(flowId: string, userId: string, input: LaunchInput = {}): TaskState {
       const tpl = template(flowId)
-      let t: TaskState
-      if (input.id) {
-        t = task(input.id)
-        if (t.creatorUserId !== userId) throw new EngineError('无权操作该流程')
-        if (t.status !== 0 && t.status !== 3 && t.status !== 4)
+      const old = input.id ? task(input.id) : undefined
+      if (old) {
+        if (old.creatorUserId !== userId) throw new EngineError('无权操作该流程')
+        if (old.flowId !== flowId) throw new EngineError('流程不存在')
+        if (old.status !== 0 && old.status !== 3 && old.status !== 4)
           throw new EngineError('流程正在审核,请勿重复提交')
-      } else {
+      }
+      const formData = { ...(input.formData ?? old?.formData ?? {}) }
+      const flowUrgent = [1, 2, 3].includes(Number(input.flowUrgent))
+        ? Number(input.flowUrgent)
+        : (old?.flowUrgent ?? 1)
+      let path: string[] = []
+      let branches: string[] = old?.branches ?? []
+      let chosen: Record<string, string[]> = old?.chosen ?? {}
+      let first = 1
+      if (input.status !== 1) {
+        branches = branchesAfter(old, tpl.tree, tpl.tree.nodeId, input)
+        chosen = {
+          ...chosen,
+          ...byNode(tpl.tree, input.candidateList, true),
+          ...byNode(tpl.tree, input.errorRuleUserList, false),
+        }
+        path = routeOf(tpl.tree, formData, branches).map((n) => n.nodeId)
+        // after a return "直接提交给我" the flow goes straight back to the node that returned it
+        const back = old?.jumpBack ? path.indexOf(old.jumpBack) : -1
+        if (back > 0) first = back
+        const creator = old?.creatorUserId ?? userId
+        const missing = missingAt({ ...(old ?? blankTask(flowId, creator)), path, chosen }, first)
+        if (missing.length) throw new NeedsHandlers(missing)
+      }
+      let t: TaskState
+      if (old) t = old
+      else {
         const id = input.processId ?? nextId('proc')
         t = {
+          ...blankTask(flowId, userId),
           id,
-          flowId,
           fullName: `${userName(userId)}的${tpl.fullName}`,
-          creatorUserId: userId,
           creatorTime: now(),
-          status: 0,
-          completion: 0,
-          endTime: null,
-          thisStep: '',
-          flowUrgent: 1,
-          formData: {},
-          path: [],
-          nodes: [],
-          records: [],
-          copies: [],
           delegateUser: input.delegateUser ?? '',
         }
         get().tasks.set(id, t)
       }
-      t.formData = { ...(input.formData ?? t.formData) }
-      t.flowUrgent = [1, 2, 3].includes(Number(input.flowUrgent)) ? Number(input.flowUrgent) : t.flowUrgent
+      t.formData = formData
+      t.flowUrgent = flowUrgent
       if (input.status === 1) {
         t.status = 0
         return t
       }
-      t.path = routeOf(tpl.tree, t.formData).map((n) => n.nodeId)
+      t.path = path
+      t.branches = branches
+      t.chosen = chosen
+      t.jumpBack = ''
       t.nodes = []
       const start: TaskNodeState = {
         id: nextId('node'),
@@ -324,32 +532,68 @@ export function createEngine(get: () => EngineState = () => state.value) {
       t.nodes.push(start)
       t.status = 1
       record(t, start, userId, 2)
-      enter(t, 1)
+      enter(t, first)
       return t
     },
 
     /** The handler agrees: the flow goes to the next node of its route, or ends. */
-    approve(operatorId: string, userId: string, input: ActInput = {}): TaskState {
+    approve(operatorId: string, userId: string, input: ActInput & Choices = {}): TaskState {
       const { op, t, node } = openOperator(operatorId, userId)
-      if (input.formData) t.formData = { ...t.formData, ...input.formData }
+      const tpl = template(t.flowId)
+      const values = input.formData ? { ...t.formData, ...input.formData } : t.formData
+      const copies = userIds(input.copyIds)
+      // an add-sign before approval hands the node back to the one who asked for it
+      if (op.returnTo) {
+        t.formData = values
+        handled(op, 1)
+        record(t, node, userId, 1, input, undefined, op.creatorTime)
+        closeOpen(t)
+        addOperator(t, node, op.returnTo)
+        return t
+      }
+      const branches = branchesAfter(t, tpl.tree, node.nodeCode, input)
+      const chosen = {
+        ...t.chosen,
+        ...byNode(tpl.tree, input.candidateList, true),
+        ...byNode(tpl.tree, input.errorRuleUserList, false),
+      }
+      const path = routeOf(tpl.tree, values, branches).map((n) => n.nodeId)
+      const back = t.jumpBack ? path.indexOf(t.jumpBack) : -1
+      const next = back >= 0 ? back : path.indexOf(node.nodeCode) + 1
+      const missing = missingAt({ ...t, path, chosen }, next)
+      if (missing.length) throw new NeedsHandlers(missing)
+      Object.assign(t, { formData: values, branches, chosen, path, jumpBack: '' })
       handled(op, 1)
       record(t, node, userId, 1, input, undefined, op.creatorTime)
       // one handler's decision settles the node
       closeOpen(t)
-      for (const c of ids(input.copyIds)) if (!t.copies.includes(c)) t.copies.push(c)
-      enter(t, t.path.indexOf(node.nodeCode) + 1)
+      for (const c of copies) if (!t.copies.includes(c)) t.copies.push(c)
+      enter(t, next)
+      op.movedTo = current(t)?.id ?? ''
       return t
     },
 
-    /** The handler returns the flow to an earlier node of its route (the one before by default). */
-    reject(operatorId: string, userId: string, input: ActInput & { rejectStep?: string } = {}): TaskState {
+    /**
+     * The handler returns the flow to an earlier node of its route (the one before by default).
+     * With `rejectType` 2 the flow comes straight back to this node once that node has acted.
+     */
+    reject(
+      operatorId: string,
+      userId: string,
+      input: ActInput & { rejectStep?: string; rejectType?: unknown } = {},
+    ): TaskState {
       const { op, t, node } = openOperator(operatorId, userId)
       const here = t.path.indexOf(node.nodeCode)
       const target = input.rejectStep ? t.path.indexOf(input.rejectStep) : here - 1
       if (target < 0 || target >= here) throw new EngineError('退回节点不存在')
+      if (target > 0) {
+        const missing = missingAt(t, target)
+        if (missing.length) throw new NeedsHandlers(missing)
+      }
       handled(op, 0)
       record(t, node, userId, 0, input, undefined, op.creatorTime)
       closeOpen(t)
+      t.jumpBack = Number(input.rejectType) === 2 ? node.nodeCode : ''
       const keep = new Set(t.path.slice(0, target))
       t.nodes = t.nodes.filter((n) => keep.has(n.nodeCode))
       if (target === 0) {
@@ -364,15 +608,119 @@ export function createEngine(get: () => EngineState = () => state.value) {
       return t
     },
 
+    /** The nodes a handler may return the flow to, the nearest first. */
+    rejectList(operatorId: string, userId: string) {
+      const { t, node } = openOperator(operatorId, userId)
+      const list = t.path
+        .slice(0, t.path.indexOf(node.nodeCode))
+        .map((code) => nodeOf(t, code))
+        .filter((n) => n.type !== 'subFlow')
+        .reverse()
+        .map((n) => ({ nodeCode: n.nodeId, nodeName: titleOf(n) }))
+      return { list, isLastAppro: list.length > 0 }
+    },
+
     /** The handler hands the work item to another user. */
     transfer(operatorId: string, userId: string, toUserId: string, input: ActInput = {}): TaskState {
       const { op, t, node } = openOperator(operatorId, userId)
       if (!toUserId || toUserId === userId) throw new EngineError('转审人员不能为空')
+      if (!isUser(toUserId)) throw new EngineError('所选人员不存在')
       handled(op, 7)
       record(t, node, userId, 7, input, userName(toUserId), op.creatorTime)
       node.handlerIds = node.handlerIds.map((h) => (h === userId ? toUserId : h))
       addOperator(t, node, toUserId)
       return t
+    },
+
+    /**
+     * The handler asks one more user at this node: before the approval (10), the node comes back
+     * to the handler once that user has approved; after it (6), the handler's part is done and the
+     * flow moves on once that user approves.
+     */
+    freeApprover(
+      operatorId: string,
+      userId: string,
+      input: ActInput & Choices & { freeApproverUserId?: unknown; freeApproverType?: unknown },
+    ): TaskState {
+      const { op, t, node } = openOperator(operatorId, userId)
+      const to = typeof input.freeApproverUserId === 'string' ? input.freeApproverUserId : ''
+      if (!to) throw new EngineError('加签人员不能为空')
+      if (!isUser(to)) throw new EngineError('所选人员不存在')
+      if (to === userId) throw new EngineError('不能加签给自己')
+      const after = Number(input.freeApproverType) === 2
+      const tpl = template(t.flowId)
+      if (after) {
+        t.branches = branchesAfter(t, tpl.tree, node.nodeCode, {
+          ...input,
+          branchList: input.branchList ?? [],
+        })
+        t.chosen = { ...t.chosen, ...byNode(tpl.tree, input.candidateList, true) }
+      }
+      if (input.formData) t.formData = { ...t.formData, ...input.formData }
+      const status = after ? 6 : 10
+      handled(op, status)
+      record(t, node, userId, status, input, userName(to), op.creatorTime)
+      if (!node.handlerIds.includes(to)) node.handlerIds.push(to)
+      const added = addOperator(t, node, to)
+      if (!after) added.returnTo = userId
+      return t
+    },
+
+    /** The handler takes an approval back while the node it moved the flow to is still undecided. */
+    recall(operatorId: string, userId: string, input: ActInput = {}): TaskState {
+      const op = get().operators.get(operatorId)
+      if (!op || op.handleId !== userId) throw new EngineError('该任务不存在或已转交他人')
+      if (op.handleStatus !== 1) throw new EngineError('该任务无法撤回')
+      const t = task(op.processId)
+      if (t.status === 2) throw new EngineError('流程已结束,无法撤回')
+      if (t.status !== 1) throw new EngineError('流程未在审批中')
+      const moved = t.nodes.find((n) => n.id === op.movedTo && n.type === 1)
+      const decided = [...get().operators.values()].some(
+        (o) => o.taskNodeId === op.movedTo && o.handleStatus !== undefined,
+      )
+      if (!moved || decided) throw new EngineError('下一节点已处理,无法撤回')
+      const node = t.nodes.find((n) => n.id === op.taskNodeId)
+      if (!node) throw new EngineError('流程节点不存在')
+      closeOpen(t)
+      t.nodes = t.nodes.filter((n) => n.id !== moved.id)
+      op.handleStatus = 3
+      op.movedTo = ''
+      record(t, node, userId, 3, input)
+      for (const n of t.nodes) n.type = 0
+      node.type = 1
+      t.thisStep = node.nodeName
+      t.completion = Math.round((t.path.indexOf(node.nodeCode) / t.path.length) * 100)
+      addOperator(t, node, userId)
+      return t
+    },
+
+    /** What the one acting chooses next: at a launch (`scope.flowId`) or at a work item. */
+    candidates(
+      scope: { flowId?: string; operatorId?: string },
+      userId: string,
+      formData?: Rec,
+    ): CandidateAnswer {
+      if (scope.operatorId && scope.operatorId !== '0') {
+        const { t, node } = openOperator(scope.operatorId, userId)
+        return candidatesFrom(t.flowId, node.nodeCode, { ...t.formData, ...(formData ?? {}) }, t.branches)
+      }
+      const tpl = template(String(scope.flowId ?? ''))
+      return candidatesFrom(tpl.id, tpl.tree.nodeId, formData ?? {}, [])
+    },
+
+    /** The users a candidate node of the flow acted on (a launch's, or a work item's) may be given. */
+    candidateUsers(
+      scope: { flowId?: string; operatorId?: string },
+      userId: string,
+      nodeId: string,
+    ): string[] {
+      const flowId =
+        scope.operatorId && scope.operatorId !== '0'
+          ? openOperator(scope.operatorId, userId).t.flowId
+          : String(scope.flowId ?? '')
+      const node = [...walkTree(template(flowId).tree)].find((n) => n.nodeId === nodeId)
+      if (!node?.properties.isCandidates) throw new EngineError('流程节点不存在')
+      return candidateUsersOf(node)
     },
 
     /** The launcher takes a flow under review back. */
@@ -403,7 +751,6 @@ export function createEngine(get: () => EngineState = () => state.value) {
       for (const o of open) o.pressed += 1
       return open.length
     },
-
     operator: (id: string) => get().operators.get(id),
     openOperators: (processId: string) => openOperators(task(processId)),
     operatorsOf: (processId: string) =>

@@ -9,8 +9,11 @@ export interface BranchCondition {
 
 export interface NodeProperties {
   title?: string
-  /** Handlers of an approver node, by user id; the launcher when empty. */
+  /** Handlers of an approver node, by user id; the launcher when absent, nobody when empty. */
   approvers?: string[]
+  /** The one who acts before the node chooses its handlers, among `candidates` (any user when absent). */
+  isCandidates?: boolean
+  candidates?: string[]
   /** A branch head's conditions, all of which must hold; none makes it the default branch. */
   conditions?: BranchCondition[]
   formOperates?: { id: string; name?: string; read?: boolean; write?: boolean; required?: boolean }[]
@@ -27,6 +30,7 @@ export interface TemplateNode {
   content?: string
   childNode?: TemplateNode | null
   conditionNodes?: TemplateNode[]
+  /** On a branch node: the one who acts before it chooses the branches to take. */
   isBranchFlow?: boolean
   isInterflow?: boolean
 }
@@ -96,6 +100,10 @@ export interface OperatorState {
   handleTime?: number
   draftData?: Record<string, unknown>
   pressed: number
+  /** An add-sign before approval: once this handler approves, the node goes back to this user. */
+  returnTo?: string
+  /** The node instance an approval of this item moved the flow to, while it may be recalled. */
+  movedTo?: string
 }
 
 export interface TaskState {
@@ -117,6 +125,12 @@ export interface TaskState {
   records: FlowRecordState[]
   copies: string[]
   delegateUser: string
+  /** Branch heads chosen where the flow lets its approver choose. */
+  branches: string[]
+  /** Handlers chosen for candidate nodes and for nodes that had none, by node id. */
+  chosen: Record<string, string[]>
+  /** After a return "直接提交给我", the node the flow goes straight back to. */
+  jumpBack: string
 }
 
 export interface CommentState {

@@ -8,6 +8,7 @@ vi.mock('../utils/request', () => ({ default: request, request }))
 const portalApi = await import('./portalApi')
 const scheduleApi = await import('./scheduleApi')
 const onlineDevApi = await import('./onlineDevApi')
+const commonApi = await import('./commonApi')
 
 beforeEach(() => request.mockClear())
 
@@ -56,6 +57,24 @@ describe.each([
     'getJyzdList',
     () => portalApi.getJyzdList({}),
     { url: '/api/app/SjJybfJyzd/JzdxList', method: 'POST', data: {} },
+  ],
+  ['getJzdxywtx', () => portalApi.getJzdxywtx(), { url: '/api/app/Sytj/jzdxywtx', method: 'POST' }],
+  ['UserSettingInfo', () => commonApi.UserSettingInfo(), { url: '/api/permission/Users/Current/BaseInfo' }],
+  ['getRyxxInfo', () => commonApi.getRyxxInfo('ry/1'), { url: '/api/business/Ryxx/ryxq/ry%2F1' }],
+  ['getSystemConfig', () => commonApi.getSystemConfig(), { url: '/api/system/SysConfig' }],
+  [
+    'updatePasswordMessage',
+    () => commonApi.updatePasswordMessage(),
+    { url: '/api/oauth/updatePasswordMessage', method: 'post', options: quiet },
+  ],
+  [
+    'updatePassword',
+    () => commonApi.updatePassword({ oldPassword: 'a', password: 'b', code: 'c', timestamp: 0.5 }),
+    {
+      url: '/api/permission/Users/Current/Actions/ModifyPassword',
+      method: 'POST',
+      data: { oldPassword: 'a', password: 'b', code: 'c', timestamp: 0.5 },
+    },
   ],
   [
     'getMsgTemplate',

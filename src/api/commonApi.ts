@@ -89,6 +89,55 @@ export interface LoginForm {
   clientId: string
 }
 
+/** The current account's base record; for a supervised person `id` is also his person record's id. */
+export interface BaseInfo {
+  id: string
+  account?: string
+  realName?: string
+  [key: string]: unknown
+}
+
+/** A supervised person's file. */
+export interface RyxxInfo {
+  id?: string
+  ryXm?: string
+  rySfzid?: string
+  /** The photo's name under /api/file/Image/ryzp/. */
+  ryPhoto?: string
+  /** 1 male, anything else female. */
+  ryXb?: number | string
+  ryXbName?: string
+  dwhm?: string
+  jtdz?: string
+  ryMzName?: string
+  ryWhcdName?: string
+  ryHyName?: string
+  /** Adult: any value but an empty one. */
+  sfcn?: unknown
+  sfcnName?: string
+  bqzy?: string
+  hjdz?: string
+  jzlbName?: string
+  ryJzqr?: number
+  ryJzzr?: number
+  jzqx?: string
+  /** The current management level, 1, 2 or 3. */
+  dqGljb?: number | string | null
+  dqGljbName?: string
+  /** "1" when the person belongs to the group. */
+  sfwd?: number | string
+  sfws?: number | string
+  sfss?: number | string
+  /** The text of a declared ban order. */
+  ryJzlnr?: string
+  ypxq?: string
+  ypjg?: string
+  zmmc?: string
+  fjx?: string
+  fzss?: string
+  [key: string]: unknown
+}
+
 export interface ListData<T = Rec> {
   list: T[]
 }
@@ -147,7 +196,7 @@ export const updatePasswordMessage = () =>
 
 // ---- the current user's account --------------------------------------------------------------
 
-export const UserSettingInfo = () => request<Rec>({ url: '/api/permission/Users/Current/BaseInfo' })
+export const UserSettingInfo = () => request<BaseInfo>({ url: '/api/permission/Users/Current/BaseInfo' })
 
 export const UpdateUser = (form: Rec) =>
   request({ url: '/api/permission/Users/Current/BaseInfo', method: 'PUT', data: form })
@@ -155,11 +204,12 @@ export const UpdateUser = (form: Rec) =>
 export const UpdateAvatar = (fileName: string) =>
   request({ url: `/api/permission/Users/Current/Avatar/${seg(fileName)}`, method: 'PUT' })
 
+/** Both passwords as MD5 digests; `timestamp` is the captcha key, the number its picture is named by. */
 export const updatePassword = (data: {
   oldPassword: string
   password: string
   code: string
-  timestamp: string
+  timestamp: number
 }) => request({ url: '/api/permission/Users/Current/Actions/ModifyPassword', method: 'POST', data })
 
 export const getUserOrganizes = () =>
@@ -344,6 +394,9 @@ export const uploader = (
 
 export const getDownloadUrl = (type: string, fileId: string) =>
   request<{ url: string; name?: string }>({ url: `/api/file/Download/${seg(type)}/${seg(fileId)}` })
+
+export const getRyxxInfo = (id: string) =>
+  request<RyxxInfo | null>({ url: `/api/business/Ryxx/ryxq/${seg(id)}` })
 
 export const getJzdxList = (query: Rec) =>
   request<PagedData>({ url: '/api/business/Ryxx/getRyxxList', method: 'POST', data: query })

@@ -8,12 +8,23 @@ vi.mock('../utils/request', () => ({ default: request, request }))
 const before = await import('./flowBeforeApi')
 const engine = await import('./flowEngineApi')
 const launch = await import('./flowLaunchApi')
+const words = await import('./commonWordsApi')
+const formData = await import('./flowFormDataApi')
 
 beforeEach(() => request.mockClear())
 
 const quiet = { load: false }
 const B = '/api/workflow/Engine/FlowBefore/'
 const page = { currentPage: 1, pageSize: 20, keyword: '' }
+const word = {
+  id: 0,
+  commonWordsText: '同意',
+  commonWordsType: 1,
+  enabledMark: 1,
+  sortCode: 0,
+  systemIds: [],
+  systemNames: [],
+}
 
 describe.each([
   [
@@ -111,6 +122,30 @@ describe.each([
     },
   ],
   ['Press', () => launch.Press('p1'), { url: '/api/workflow/Engine/FlowLaunch/Press/p1', method: 'POST' }],
+  ['getSelector', () => words.getSelector(), { url: '/api/system/CommonWords/Selector?type=App' }],
+  ['Create a word', () => words.Create(word), { url: '/api/system/CommonWords', method: 'POST', data: word }],
+  [
+    'Update a word by its own id',
+    () => words.Update({ ...word, id: 'w/1' }),
+    { url: '/api/system/CommonWords/w%2F1', method: 'PUT', data: { ...word, id: 'w/1' } },
+  ],
+  [
+    'deleteCommonWordsInfo',
+    () => words.deleteCommonWordsInfo('w1'),
+    { url: '/api/system/CommonWords/w1', method: 'DELETE' },
+  ],
+  ['commonWords', () => words.commonWords(page), { url: '/api/system/CommonWords', data: page }],
+  ['getCommonWordsInfo', () => words.getCommonWordsInfo('w1'), { url: '/api/system/CommonWords/w1' }],
+  [
+    'Create of a launch',
+    () => formData.Create('crm/Order', { a: 1 }),
+    { url: '/api/flowForm/Data/crm%2FOrder', method: 'POST', data: { a: 1 } },
+  ],
+  [
+    'Update of a launch by its process id',
+    () => formData.Update('crmOrder', { id: 'p 1' }),
+    { url: '/api/flowForm/Data/crmOrder/p%201', method: 'PUT', data: { id: 'p 1' } },
+  ],
 ])('%s', (_, call, args) => {
   it('sends its request', async () => {
     await call()

@@ -61,6 +61,15 @@ export interface JyzdItem {
   [key: string]: unknown
 }
 
+/** Pending work of the supervised person; any field may be missing. */
+export interface JzdxywtxCounts {
+  /** Documents waiting for the person's signature. */
+  qzsl?: unknown
+  /** Overdue reminders. */
+  qjyqsl?: unknown
+  [key: string]: unknown
+}
+
 export interface NoticeQuery {
   currentPage?: number
   pageSize?: number
@@ -114,6 +123,9 @@ export const getNoticeDetail = (id: string) =>
 
 export const getJyzdList = (query: Rec) =>
   request<{ list: JyzdItem[] }>({ url: '/api/app/SjJybfJyzd/JzdxList', method: 'POST', data: query })
+
+export const getJzdxywtx = () =>
+  request<JzdxywtxCounts | null>({ url: '/api/app/Sytj/jzdxywtx', method: 'POST' })
 
 export const getMsgTemplate = (query: MsgTemplateQuery) =>
   request<{ list: Rec[]; pagination: Pagination }>({

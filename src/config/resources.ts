@@ -9,7 +9,10 @@ const stamp = (name: string) => pic(`status/${name}.svg`)
 
 export const resources = {
   login: { logo: '/static/logo.png' },
-  banner: { contactus: pic('contactus.png') },
+  banner: {
+    contactus: pic('contactus.png'),
+    portal: [pic('banner/portal1.svg'), pic('banner/portal2.svg'), pic('banner/portal3.svg')],
+  },
   common: { wechat_qrcode: pic('wechat_qrcode.png') },
   message: { nodata: pic('nodata.png') },
   extend: { location: pic('location.png') },

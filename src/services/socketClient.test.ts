@@ -3,6 +3,7 @@ import { fakeSocket } from '../platform/socket/fake'
 import { fakeStorage, fakeUi } from '../platform/testing/doubles'
 import { usePushImpl, type LocalNotification } from '../platform/push'
 import { store } from '../store'
+import { bus } from '../platform/bus'
 import { define } from '../config/define'
 
 const reLaunch = vi.fn((_arg: unknown) => Promise.resolve())
@@ -71,6 +72,12 @@ describe('frames', () => {
     ],
     ['no default text, no list', { unreadTotalCount: 4 }, 4, { messageText: '暂无数据', messageCount: 4 }],
     ['nothing readable', { unreadNums: 'x' }, 0, { messageText: '暂无数据', messageCount: 0 }],
+    [
+      'the newest message’s time',
+      { unreadTotalCount: 1, messageDefaultText: '通知', messageDate: 1741222800000 },
+      1,
+      { messageText: '通知', messageCount: 1, messageDate: 1741222800000 },
+    ],
   ])('initMessage with %s', (_, fields, badge, info) => {
     sock.last().receive({ method: 'initMessage', ...fields })
     expect(store.state.chat.badgeNum).toBe(badge)
@@ -87,6 +94,34 @@ describe('frames', () => {
     sock.last().receive(frame)
     expect(notes).toEqual([{ title: '标题', content: text, payload: frame }])
     expect(store.state.chat[kept]).toEqual(frame)
+  })
+
+  it('a chat message moves its conversation on the message tab', () => {
+    const heard: unknown[] = []
+    const listen = (c: unknown) => heard.push(c)
+    bus.on('updateList', listen)
+    sock.last().receive({
+      method: 'receiveMessage',
+      title: '李四',
+      formUserId: 'u-2',
+      realName: '李四',
+      headIcon: '/a.png',
+      latestMessage: '/v.mp3',
+      messageType: 'voice',
+      latestDate: 5,
+    })
+    bus.off('updateList', listen)
+    expect(heard).toEqual([
+      {
+        id: 'u-2',
+        realName: '李四',
+        headIcon: '/a.png',
+        latestMessage: '/v.mp3',
+        messageType: 'voice',
+        latestDate: 5,
+        unreadMessage: 1,
+      },
+    ])
   })
 
   it.each([

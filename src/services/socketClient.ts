@@ -9,6 +9,8 @@ import { ui } from '../platform/ui'
 import { reLaunch } from '../platform/router'
 import { store } from '../store'
 import type { SocketFrame } from '../store/modules/chat'
+import type { conversationItem } from '../api/messageApi'
+import { bus } from '../platform/bus'
 
 /** Reconnections after errors without an opening in between, and after failed sends. */
 export const MAX_RECONNECTS = 10
@@ -158,6 +160,20 @@ export function closeSocket(): void {
 }
 
 const count = (n: unknown) => (Number.isFinite(Number(n)) ? Number(n) : 0)
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** The conversation a chat message changes: one more unread message from its sender. */
+export function conversationOf(frame: SocketFrame): conversationItem {
+  return {
+    id: text(frame.formUserId),
+    realName: text(frame.realName),
+    headIcon: text(frame.headIcon),
+    latestMessage: text(frame.latestMessage),
+    messageType: text(frame.messageType),
+    latestDate: count(frame.latestDate),
+    unreadMessage: 1,
+  }
+}
 
 function notify(frame: SocketFrame, content: string) {
   push.createLocalNotification({ title: String(frame.title ?? ''), content, payload: frame })
@@ -180,6 +196,7 @@ export function handleFrame(data: string): void {
       store.commit('chat/SET_MSGINFO', {
         messageText: (frame.messageDefaultText as string) || '暂无数据',
         messageCount: count(frame.unreadTotalCount),
+        ...(frame.messageDate ? { messageDate: frame.messageDate as number } : {}),
       })
       break
     }
@@ -189,6 +206,8 @@ export function handleFrame(data: string): void {
     case 'receiveMessage':
       notify(frame, '你有一条聊天消息')
       void store.dispatch('chat/receiveMessage', frame)
+      // the message tab moves the partner's conversation
+      bus.emit('updateList', conversationOf(frame))
       break
     case 'messageList':
       void store.dispatch('chat/getMessageList', frame)

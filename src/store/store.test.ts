@@ -206,12 +206,18 @@ describe('chat module', () => {
     expect(store.getters.badgeNum).toBe(end)
   })
 
-  it('SET_MSGINFO_NUM sets the count, or without a number lowers it by one', () => {
+  it('SET_MSGINFO_NUM sets the count, or without a number lowers it by one; the badge follows', () => {
+    store.commit('chat/SET_BADGE_NUM', 5)
     store.commit('chat/SET_MSGINFO', { messageText: '通知', messageCount: 3 })
     store.commit('chat/SET_MSGINFO_NUM')
     expect(store.getters.msgInfo).toMatchObject({ messageText: '通知', messageCount: 2 })
+    expect(store.getters.badgeNum).toBe(4)
     store.commit('chat/SET_MSGINFO_NUM', 9)
-    expect(store.getters.msgInfo.messageCount).toBe(9)
+    expect([store.getters.msgInfo.messageCount, store.getters.badgeNum]).toEqual([9, 11])
+    store.commit('chat/SET_MSGINFO_NUM', 0)
+    expect([store.getters.msgInfo.messageCount, store.getters.badgeNum]).toEqual([0, 2])
+    store.commit('chat/SET_MSGINFO_NUM')
+    expect([store.getters.msgInfo.messageCount, store.getters.badgeNum]).toEqual([0, 2])
   })
 
   it('the four frame actions keep the newest frame of their kind', async () => {

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { routeMap } from '../../pages'
-import { createNavigator } from '../../platform/router/navigator'
-import PageHost from '../../platform/router/PageHost.vue'
+import { openScreenInHost } from '../../platform/router/testing'
 import { switchTab } from '../../platform/router'
 import { fakeStorage, fakeUi } from '../../platform/testing/doubles'
 import { fakeHttp, reply } from '../../platform/http/testing'
@@ -36,18 +34,7 @@ async function openLogin(
   const storage = fakeStorage(stored)
   const creds = createMemoryCredentials(remembered, canRemember)
   useCredentialsImpl(creds)
-  const nav = createNavigator({
-    routes: routeMap,
-    screens: { 'pages/login/index': async () => ({ default: Login }) },
-    defaultTitle: 'Zivuv',
-  })
-  await nav.reLaunch({ url: '/pages/login/index' })
-  const wrapper = mount(PageHost, {
-    props: { page: nav.top()!, nav, active: true, canGoBack: false },
-    attachTo: document.body,
-  })
-  await flushPromises()
-  await nextTick()
+  const { wrapper } = await openScreenInHost('pages/login/index', Login)
   const input = (name: string) => wrapper.find(`input[name="${name}"]`)
   const captchaSrc = () => wrapper.find('[data-testid="captcha"] img').attributes('src')
   const button = () => wrapper.find('button.login__submit')

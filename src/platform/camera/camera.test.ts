@@ -1,63 +1,64 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createBrowserDocuments, viewableType } from '../documents'
-import { CAMERA_REFUSED, createBrowserCamera, NO_CAMERA } from './index'
+import { flushPromises } from '@vue/test-utils'
+import { CameraCancelled, readAsDataURL } from './index'
+import { openCamera } from './shoot'
 
-/** Answers the next hidden chooser with these files (or dismisses it). */
-function chooser(files: File[] | 'cancel') {
-  const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (
-    this: HTMLInputElement,
-  ) {
-    if (files === 'cancel') return void this.dispatchEvent(new Event('cancel'))
-    Object.defineProperty(this, 'files', { value: files })
-    this.dispatchEvent(new Event('change'))
-  })
-  return click
+const view = () => document.body.querySelector('[role="dialog"][aria-label="拍照"]')
+const note = () => document.body.querySelector('[role="status"]')?.textContent
+const cancel = () => document.body.querySelector<HTMLButtonElement>('.zv-lens__cancel')!.click()
+
+function cameraOffering(getUserMedia: () => Promise<unknown>) {
+  vi.stubGlobal('navigator', { ...navigator, mediaDevices: { getUserMedia: vi.fn(getUserMedia) } })
 }
 
 afterEach(() => {
-  vi.restoreAllMocks()
   vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+  document.body.innerHTML = ''
 })
 
-describe('camera and documents: picking', () => {
-  it('picks images from the album, several when more than one is asked for, and leaves no chooser behind', async () => {
-    const click = chooser([new File(['a'], 'a.png'), new File(['bb'], 'b.jpg')])
-    const picked = await createBrowserCamera().chooseImage({ count: 2 })
-    expect(picked.map((p) => [p.name, p.size])).toEqual([
-      ['a.png', 1],
-      ['b.jpg', 2],
-    ])
-    const input = click.mock.contexts[0] as HTMLInputElement
-    expect([input.accept, input.multiple, input.isConnected]).toEqual(['image/*', true, false])
-  })
-
-  it('picks files of the formats asked for; a dismissed chooser picks nothing', async () => {
-    const click = chooser('cancel')
-    await expect(createBrowserDocuments().chooseFile({ accept: '.pdf,.docx' })).resolves.toEqual([])
-    expect((click.mock.contexts[0] as HTMLInputElement).accept).toBe('.pdf,.docx')
+describe('camera', () => {
+  it('writes a picture file as a Base64 data URL of its type', async () => {
+    const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' })
+    expect(await readAsDataURL(jpeg)).toBe('data:image/jpeg;base64,/9j/4A==')
   })
 
   it.each([
-    ['no camera in this browser', undefined, NO_CAMERA],
+    ['no camera in the browser', undefined, '此设备无法使用摄像头（需要 https 或 localhost）', /需要 https/],
     [
-      'a camera the user refuses',
-      { getUserMedia: () => Promise.reject(new Error('NotAllowedError')) },
-      CAMERA_REFUSED,
+      'a refused camera',
+      () => Promise.reject(Object.assign(new Error('denied'), { name: 'NotAllowedError' })),
+      '无法打开摄像头',
+      /NotAllowedError/,
     ],
-  ])('a photo with %s fails with a message to show', async (_, mediaDevices, message) => {
-    vi.stubGlobal('navigator', { ...navigator, mediaDevices })
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
-    await expect(createBrowserCamera().takePhoto()).rejects.toThrow(message)
+  ])('with %s the view says so, and 取消 rejects with why', async (_, getUserMedia, text, why) => {
+    if (getUserMedia) cameraOffering(getUserMedia)
+    const photo = openCamera('user')
+    await flushPromises()
+    expect(note()).toBe(text)
+    expect(document.body.querySelector('.zv-camera__shutter')).toBeNull()
+    cancel()
+    await expect(photo).rejects.toThrow(why)
+    expect(view()).toBeNull()
   })
 
-  it.each([
-    ['报告.PDF', true, 'application/pdf'],
-    ['报告.pdf', false, undefined],
-    ['notes.txt', false, 'text/plain;charset=utf-8'],
-    ['page.html', true, undefined],
-    ['drawing.svg', true, undefined],
-    ['archive.zip', true, undefined],
-  ])('%s opens in the browser as %s', (name, pdfViewer, type) => {
-    expect(viewableType(name, pdfViewer as boolean)).toBe(type)
+  it('asks for the front camera without sound; leaving it is a cancel and the camera goes off', async () => {
+    const track = { stop: vi.fn() }
+    const stream = new MediaStream()
+    stream.getTracks = () => [track as unknown as MediaStreamTrack]
+    cameraOffering(async () => stream)
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+    const photo = openCamera('user')
+    await flushPromises()
+    expect(vi.mocked(navigator.mediaDevices.getUserMedia).mock.calls[0][0]).toMatchObject({
+      video: { facingMode: 'user' },
+      audio: false,
+    })
+    expect(note()).toBeUndefined()
+    expect(document.body.querySelector('.zv-camera__shutter')).not.toBeNull()
+    cancel()
+    await expect(photo).rejects.toBeInstanceOf(CameraCancelled)
+    expect(track.stop).toHaveBeenCalled()
+    expect(view()).toBeNull()
   })
 })

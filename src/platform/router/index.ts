@@ -24,14 +24,14 @@ export const NO_PAGE_TEXT = '暂无此页面'
 
 /**
  * For navigations a user's tap asked for: a screen that cannot be opened (not built yet, or
- * its code failed to load) says so instead of doing nothing.
+ * its code failed to load) says so instead of doing nothing; a few openers have a text of their own.
  */
-export function sayWhenNotOpened(navigation: Promise<unknown>): Promise<void> {
+export function sayWhenNotOpened(navigation: Promise<unknown>, text = NO_PAGE_TEXT): Promise<void> {
   return navigation.then(
     () => undefined,
     (err: unknown) => {
       console.warn('[router]', (err as Error)?.message ?? err)
-      ui.toast({ title: NO_PAGE_TEXT, icon: 'none' })
+      ui.toast({ title: text, icon: 'none' })
     },
   )
 }

@@ -41,7 +41,7 @@ describe('tree view', () => {
     expect(rows(w)[1].classes()).toContain('is-current')
   })
 
-  it('where a tap does not open a node, its arrow opens and closes it without a tap report', async () => {
+  it('without opening on a tap, a row only reports and its arrow opens and closes it', async () => {
     const w = mount(Tree, { props: { data, expandOnClickNode: false } })
     await rows(w)[0].trigger('click')
     await flushPromises()
@@ -49,7 +49,11 @@ describe('tree view', () => {
     await rows(w)[0].find('.zv-tree-node__arrow').trigger('click')
     await flushPromises()
     expect(rows(w).map((r) => r.text())).toEqual(['司法局', '矫正科', '司法所'])
+    // the arrow is not a tap on the node
     expect(w.emitted('node-click')).toHaveLength(1)
+    await rows(w)[0].find('.zv-tree-node__arrow').trigger('click')
+    await flushPromises()
+    expect(rows(w).map((r) => r.text())).toEqual(['司法局', '司法所'])
   })
 
   it('takes the key from props.value when no node key is given', async () => {

@@ -17,10 +17,9 @@ export interface TreeContext {
   showRadio: () => boolean
   showIcon: () => boolean
   highlightCurrent: () => boolean
-  /** When a tap on a node does not open it, its arrow does. */
-  expandOnClickNode: () => boolean
   onTap(node: TreeNode): void
-  onToggle(node: TreeNode): void
+  /** A tap on a branch's arrow; it opens or closes the branch when a tap on the row does not. */
+  onArrow(node: TreeNode, e: Event): void
   onCheck(node: TreeNode): void
   onRadio(node: TreeNode): void
 }

@@ -9,7 +9,7 @@ export interface ToastOptions {
   icon?: 'none' | 'success' | 'error' | 'loading'
   /** ms; 1500 when not given. */
   duration?: number
-  /** Taps are blocked while it shows. */
+  /** Taps do nothing while the toast shows. */
   mask?: boolean
 }
 

@@ -63,9 +63,12 @@ export const chat: Module<ChatState, unknown> = {
     REDUCE_BADGE_NUM(s, n: number) {
       s.badgeNum = Math.max(0, s.badgeNum - count(n))
     },
+    // the badge counts the in-app messages too: it follows their count up and down
     SET_MSGINFO_NUM(s, n?: number) {
-      const next = n === undefined || n === null ? s.msgInfo.messageCount - 1 : count(n)
-      s.msgInfo = { ...s.msgInfo, messageCount: Math.max(0, next) }
+      const before = s.msgInfo.messageCount
+      const next = Math.max(0, n === undefined || n === null ? before - 1 : count(n))
+      s.msgInfo = { ...s.msgInfo, messageCount: next }
+      s.badgeNum = Math.max(0, s.badgeNum + next - before)
     },
     SET_FRAME(s, { kind, frame }: { kind: FrameKind; frame: SocketFrame }) {
       s[kind] = frame

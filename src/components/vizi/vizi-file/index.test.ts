@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { define } from '@/config/define'
-import { pickedFile } from '@/platform/camera/testing'
+import { pickedFile } from '@/platform/camera/fake'
 import { fakeDocuments } from '@/platform/documents/testing'
 import { fakeHttp, reply } from '@/platform/http/testing'
 import { fakeStorage, fakeUi } from '@/platform/testing/doubles'

@@ -299,19 +299,11 @@ export const CONTROL_TABLE = {
 
 /** Kinds whose control folder is not built yet: their row shows the kind without a control. */
 export const CONTROLS_TO_COME: readonly (RowKind | BlockKind)[] = [
-  'autoComplete',
-  'calculate',
-  'inputNumber',
-  'timePicker',
-  'datePicker',
   'relationForm',
   'relationFormAttr',
   'popupAttr',
   'popupSelect',
   'popupTableSelect',
-  'userSelect',
-  'usersSelect',
-  'areaSelect',
   'table',
 ]
 

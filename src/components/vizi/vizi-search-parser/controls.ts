@@ -12,6 +12,12 @@ import ViziPostordepSelect from '../vizi-postordep-select/index.vue'
 import ViziRoleSelect from '../vizi-role-select/index.vue'
 import ViziGroupSelect from '../vizi-group-select/index.vue'
 import URate from '../vizi-rate/uRate.vue'
+import ViziUserSelect from '../vizi-user-select/index.vue'
+import ViziUserChoice from '../vizi-user-choice/index.vue'
+import ViziCitySelect from '../vizi-city-select/index.vue'
+import ViziAutoComplete from '../vizi-auto-complete/index.vue'
+import ViziNumRange from '../vizi-num-range/index.vue'
+import ViziDateRange from '../vizi-date-range/index.vue'
 import type { Criteria, SearchEntry } from './types'
 
 /** Every field kind a list may search by. */
@@ -53,20 +59,7 @@ export const searchKinds = [
 export type SearchKind = (typeof searchKinds)[number]
 
 /** Kinds whose search controls have not landed yet. */
-export const stillToCome = [
-  'inputNumber',
-  'calculate',
-  'autoComplete',
-  'datePicker',
-  'createTime',
-  'modifyTime',
-  'timePicker',
-  'userSelect',
-  'createUser',
-  'modifyUser',
-  'usersSelect',
-  'areaSelect',
-] as const satisfies readonly SearchKind[]
+export const stillToCome = [] as const satisfies readonly SearchKind[]
 
 type Landed = Exclude<SearchKind, (typeof stillToCome)[number]>
 
@@ -101,6 +94,14 @@ const pickLabel = (e: SearchEntry) => `请选择${e.label ?? ''}`
 const asProps = (v: unknown) => (v && typeof v === 'object' ? v : undefined)
 const orDefault = <T>(v: unknown, d: T) => (v === undefined || v === null || v === '' ? d : (v as T))
 
+const user = control(ViziUserSelect, 'input', (e) => ({
+  placeholder: pickLabel(e),
+  ableIds: e.ableIds,
+  selectType: e.selectType === 'custom' ? 'custom' : 'all',
+  bh: 650,
+  multiple: !!e.searchMultiple,
+}))
+
 const choice = control(ViziSelect, 'input', (e) => ({
   placeholder: pickLabel(e),
   options: e.options,
@@ -133,12 +134,21 @@ const roleOrGroup = (component: typeof ViziRoleSelect | typeof ViziGroupSelect) 
     ableIds: ableIdsOf(e),
     selectType: selectTypeOf(e),
   }))
+const numRange = (precision: (e: SearchEntry) => unknown) =>
+  control(ViziNumRange, 'input', (e) => ({ precision: precision(e) as number | string | null | undefined }))
+const dateRange = (viziKey: string) =>
+  control(ViziDateRange, 'input', (e) => ({
+    viziKey,
+    format: typeof e.format === 'string' && e.format ? e.format : undefined,
+  }))
 
 export const searchControls: Record<Landed, SearchRow> = {
   input: TEXT_INPUT,
   textarea: TEXT_INPUT,
   text: TEXT_INPUT,
   billRule: TEXT_INPUT,
+  inputNumber: numRange((e) => e.precision),
+  calculate: numRange((e) => orDefault(e.precision, 0)),
   switch: control(ViziSwitch, 'input', () => ({})),
   select: choice,
   radio: choice,
@@ -151,6 +161,10 @@ export const searchControls: Record<Landed, SearchRow> = {
     showAllLevels: e.showAllLevels === undefined ? true : !!e.showAllLevels,
     multiple: !!e.searchMultiple,
   })),
+  datePicker: dateRange('date'),
+  createTime: dateRange('date'),
+  modifyTime: dateRange('date'),
+  timePicker: dateRange('time'),
   rate: control(URate, 'change', (e) => ({ size: 40, count: orDefault(e.count, 5) as number | string })),
   slider: control(ViziSlider, 'change', (e) => ({
     step: orDefault(e.step, '') as number | string,
@@ -165,6 +179,32 @@ export const searchControls: Record<Landed, SearchRow> = {
   currPosition: postOrDep('position'),
   roleSelect: roleOrGroup(ViziRoleSelect),
   groupSelect: roleOrGroup(ViziGroupSelect),
+  autoComplete: control(ViziAutoComplete, 'input', (e, criteria) => ({
+    interfaceName: e.interfaceName as string | undefined,
+    placeholder: e.placeholder as string | undefined,
+    interfaceId: e.interfaceId as string | undefined,
+    total: e.total as number | string | undefined,
+    templateJson: e.templateJson,
+    formData: criteria,
+    relationField: e.relationField as string | undefined,
+    propsValue: e.propsValue as string | undefined,
+    clearable: !!e.clearable,
+  })),
+  userSelect: user,
+  createUser: user,
+  modifyUser: user,
+  usersSelect: control(ViziUserChoice, 'input', (e) => ({
+    multiple: !!e.searchMultiple,
+    placeholder: pickLabel(e),
+    selectType: orDefault(e.selectType, 'all') as string,
+    ableIds: e.ableIds,
+    clearable: !!e.clearable,
+  })),
+  areaSelect: control(ViziCitySelect, 'input', (e) => ({
+    placeholder: pickLabel(e),
+    level: orDefault(e.level, 0) as number | string,
+    multiple: !!e.searchMultiple,
+  })),
   treeSelect: control(ViziTreeSelect, 'input', (e) => ({
     options: e.options,
     props: asProps(e.props),

@@ -9,6 +9,12 @@ import ViziComSelect from '../vizi-com-select/index.vue'
 import ViziPostordepSelect from '../vizi-postordep-select/index.vue'
 import ViziRoleSelect from '../vizi-role-select/index.vue'
 import ViziGroupSelect from '../vizi-group-select/index.vue'
+import ViziUserSelect from '../vizi-user-select/index.vue'
+import ViziUserChoice from '../vizi-user-choice/index.vue'
+import ViziCitySelect from '../vizi-city-select/index.vue'
+import ViziAutoComplete from '../vizi-auto-complete/index.vue'
+import ViziNumRange from '../vizi-num-range/index.vue'
+import ViziDateRange from '../vizi-date-range/index.vue'
 import { searchControls, searchKinds, stillToCome } from './controls'
 import { filledCriteria, startCriteria } from './build'
 import type { SearchEntry } from './types'
@@ -43,14 +49,11 @@ describe('the kind to control table', () => {
     expect(landed.filter((k) => (stillToCome as readonly string[]).includes(k))).toEqual([])
   })
 
-  it('shows the labelled row without a control for a kind still to come, and for an unknown kind', () => {
-    const { w } = parser([
-      entry('due', 'datePicker', { label: '日期' }),
-      entry('odd', 'mystery', { label: '其他' }),
-    ])
+  it('shows the labelled row without a control for an unknown kind', () => {
+    const { w } = parser([entry('odd', 'mystery', { label: '其他' })])
     const rows = w.findAll('.van-field')
-    expect(rows.map((r) => r.find('.van-field__label').text())).toEqual(['日期', '其他'])
-    expect(rows.map((r) => r.find('.van-field__control--custom').element.children.length)).toEqual([0, 0])
+    expect(rows.map((r) => r.find('.van-field__label').text())).toEqual(['其他'])
+    expect(rows.map((r) => r.find('.van-field__control--custom').element.children.length)).toEqual([0])
   })
 })
 
@@ -96,6 +99,33 @@ describe('search criteria', () => {
     expect(input.classes()).toContain('van-field__control--right')
     await input.setValue('2024-05')
     expect(submit()).toEqual({ day: '2024-05' })
+  })
+
+  it('searches numbers and calculations by a range, with the precision of the field (0 for a calculation)', async () => {
+    const { w, submit } = parser([
+      entry('amount', 'inputNumber', { precision: 2 }),
+      entry('total', 'calculate'),
+    ])
+    const ranges = w.findAllComponents(ViziNumRange)
+    expect(ranges.map((r) => r.props('precision'))).toEqual([2, 0])
+    const [min] = ranges[0].findAll('input')
+    await min.setValue('12.345')
+    await min.trigger('blur')
+    expect(submit()).toEqual({ amount: [12.35, ''] })
+    await min.setValue('')
+    await min.trigger('blur')
+    // both ends empty filter nothing
+    expect(submit()).toEqual({})
+  })
+
+  it.each([
+    ['datePicker', { format: 'yyyy-MM-dd' }, { viziKey: 'date', format: 'yyyy-MM-dd' }],
+    ['createTime', {}, { viziKey: 'date', format: 'yyyy-MM-dd HH:mm:ss' }],
+    ['modifyTime', {}, { viziKey: 'date' }],
+    ['timePicker', { format: 'HH:mm' }, { viziKey: 'time', format: 'HH:mm' }],
+  ])('searches a %s field by a date range', (kind, settings, props) => {
+    const { w } = parser([entry('at', kind, settings)])
+    expect(w.findComponent(ViziDateRange).props()).toMatchObject(props)
   })
 
   it('puts every criterion back to its first value on reset', async () => {
@@ -161,5 +191,53 @@ describe('organisation, department, position, role and group criteria', () => {
     const { w, submit } = parser([entry('dept', 'depSelect', { label: '部门' })])
     w.findComponent(ViziPostordepSelect).vm.$emit('input', 'd1')
     expect(submit()).toEqual({ dept: 'd1' })
+  })
+})
+
+describe('the selector and auto-complete rows', () => {
+  it('get their controls with the settings of the search form', () => {
+    const { w } = parser([
+      entry('who', 'userSelect', { label: '人员', selectType: 'dep', ableIds: ['d1'], searchMultiple: true }),
+      entry('maker', 'createUser', { label: '创建人', selectType: 'custom', ableIds: ['u1'] }),
+      entry('some', 'usersSelect', { label: '对象', selectType: 'custom', ableIds: ['u1'], clearable: true }),
+      entry('where', 'areaSelect', { label: '地区', level: 2, searchMultiple: true }),
+      entry('place', 'autoComplete', {
+        label: '地点',
+        interfaceId: 'di-1',
+        templateJson: [{ field: 'keyword', relationField: '@keyword' }],
+        total: 5,
+      }),
+    ])
+    const [who, maker] = w.findAllComponents(ViziUserSelect)
+    // only "custom" limits the search form's users to a range
+    expect(who.props()).toMatchObject({
+      placeholder: '请选择人员',
+      selectType: 'all',
+      bh: 650,
+      multiple: true,
+    })
+    expect(maker.props()).toMatchObject({ selectType: 'custom', ableIds: ['u1'], multiple: false })
+    expect(w.findComponent(ViziUserChoice).props()).toMatchObject({
+      placeholder: '请选择对象',
+      selectType: 'custom',
+      ableIds: ['u1'],
+      clearable: true,
+    })
+    expect(w.findComponent(ViziCitySelect).props()).toMatchObject({
+      placeholder: '请选择地区',
+      level: 2,
+      multiple: true,
+    })
+    const place = w.findComponent(ViziAutoComplete)
+    expect(place.props()).toMatchObject({ placeholder: '请输入', interfaceId: 'di-1', total: 5 })
+    // the criteria are the auto-complete's form values
+    expect(place.props('formData')).toBe((w.vm as unknown as { criteria: unknown }).criteria)
+  })
+
+  it('takes what the controls give as the criteria', async () => {
+    const { w, submit } = parser([entry('where', 'areaSelect'), entry('place', 'autoComplete')])
+    w.findComponent(ViziCitySelect).vm.$emit('input', ['p1', 'c1'])
+    w.findComponent(ViziAutoComplete).vm.$emit('input', '社区')
+    expect(submit()).toEqual({ where: ['p1', 'c1'], place: '社区' })
   })
 })

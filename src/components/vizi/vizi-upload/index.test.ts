@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { define } from '@/config/define'
-import { fakeCamera, pickedFile } from '@/platform/camera/testing'
+import { fakeCamera, pickedFile } from '@/platform/camera/fake'
 import { fakeHttp, reply } from '@/platform/http/testing'
 import { fakeStorage, fakeUi } from '@/platform/testing/doubles'
 import { maxBytes } from '../shared/upload'
@@ -112,7 +112,10 @@ describe('vizi-upload: uploading', () => {
     http.answerUpload = () => reply(200, { name: 'p.jpg', url: '/p.jpg' })
     const w = mount(ViziUpload)
     ui.actionSheetAnswers.push(PHOTO, PHOTO)
-    camera.photos.push(pickedFile('photo_1.jpg', 10, 'image/jpeg'), new Error('当前环境无法使用相机'))
+    camera.photos.push(
+      new File([new Uint8Array(10)], 'photo_1.jpg', { type: 'image/jpeg' }),
+      new Error('当前环境无法使用相机'),
+    )
     await w.find('.vizi-upload__add').trigger('click')
     await flushPromises()
     await w.find('.vizi-upload__add').trigger('click')

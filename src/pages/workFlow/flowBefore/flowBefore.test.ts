@@ -204,7 +204,11 @@ describe('approval page: the action dialog answer', () => {
     fakeStorage({ token: 't' })
     backend({ '/api/workflow/Engine/FlowBefore/p1': () => reply(200, task()) })
     const seen: unknown[] = []
-    operateHandlers.auditHandle = (_ctx, payload) => void seen.push(payload)
+    const real = operateHandlers.auditHandle
+    operateHandlers.auditHandle = async (_ctx, payload) => {
+      seen.push(payload)
+      return 'sent'
+    }
     const page = await openPage({ config: cfg }, { init: vi.fn(), submit: vi.fn() })
     // an answer this page did not ask for
     bus.emit('operate', { eventType: 'audit', n: 1 })
@@ -220,7 +224,36 @@ describe('approval page: the action dialog answer', () => {
     bus.emit('operate', { eventType: 'audit', n: 4 })
     await nextTick()
     expect(seen).toEqual([{ eventType: 'audit', n: 3 }])
-    delete operateHandlers.auditHandle
+    operateHandlers.auditHandle = real
+  })
+
+  it('keeps the dialog until the request has gone through, and tells the lists even when left early', async () => {
+    fakeUi()
+    fakeStorage({ token: 't' })
+    let fail = true
+    backend({
+      '/api/workflow/Engine/FlowBefore/Audit/': () =>
+        fail ? reply(400, null, '该任务已处理') : reply(200, null, '审核成功'),
+      '/api/workflow/Engine/FlowBefore/p1': () => reply(200, task()),
+    })
+    const refreshes = vi.fn()
+    bus.on('refresh', refreshes)
+    const page = await openPage({ config: cfg }, { init: vi.fn(), submit: vi.fn() })
+    await page.openOperate({ eventType: 'audit' })
+    const answer = async () => {
+      let done: Promise<boolean> | undefined
+      bus.emit('operate', { eventType: 'audit' }, { wait: (p: Promise<boolean>) => (done = p) })
+      return done
+    }
+    expect(await answer()).toBe(false)
+    fail = false
+    expect(await answer()).toBe(true)
+    // the page is left before its 1500 ms are up: no second back, but the lists still hear of it
+    nav.back.mockClear()
+    for (const fn of nav.hooks.unload ?? []) fn()
+    vi.advanceTimersByTime(BACK_DELAY)
+    expect([refreshes.mock.calls.length, nav.back.mock.calls.length]).toEqual([1, 0])
+    bus.off('refresh', refreshes)
   })
 
   it('posts a comment handed back by the comment page, with its process id', async () => {

@@ -3,7 +3,12 @@
 // Actions that follow a button go through ./actions.
 import { computed, nextTick, onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
 import { createComment, delComment, getCommentList, type FlowComment } from '@/api/flowEngineApi'
-import { FlowBeforeInfo, type approversProperties, type fileItem } from '@/api/flowBeforeApi'
+import {
+  FlowBeforeInfo,
+  type ExceptionNodes,
+  type approversProperties,
+  type fileItem,
+} from '@/api/flowBeforeApi'
 import { getDownloadUrl } from '@/api/commonApi'
 import { checkInfo } from '@/api/messageApi'
 import { define } from '@/config/define'
@@ -25,7 +30,8 @@ import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { userStore } from '@/store/facade'
 import { goBack } from '@/utils/vizi'
-import { runAction, runOperate, type ActionContext } from './actions'
+import type { OperateReply } from '../operate/useOperate'
+import { resendAfterError, runAction, runOperate, type ActionContext } from './actions'
 import {
   decodeConfig,
   fromLink,
@@ -56,6 +62,11 @@ export interface HostedForm {
 /** The coded-form host: resolves with the shown form once it has rendered, or nothing. */
 export interface FormHostApi {
   ready(): Promise<HostedForm | undefined>
+}
+
+/** The exception popup, as the page drives it. */
+export interface ErrorFormApi {
+  init(nodes: ExceptionNodes, eventType: string, body?: Record<string, unknown>): void
 }
 
 export const INIT_DELAY = 100
@@ -91,6 +102,9 @@ export function useFlowBefore() {
   const branchList = ref<unknown[]>([])
   const candidateList = ref<unknown[]>([])
   const rejectList = ref<unknown>({ list: [] })
+  const sending = ref(false)
+  const showErrorForm = ref(false)
+  const errorForm = shallowRef<ErrorFormApi | null>(null)
 
   const mode = computed(() => modeOf(config.opType))
   const showTabs = computed(() => mode.value !== '-1')
@@ -102,13 +116,14 @@ export function useFlowBefore() {
   const records = computed<ShownRecord[]>(() => task.value?.records ?? [])
   const urgencyColumns = URGENCY.map((u) => ({ text: u.label, value: u.value }))
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (fn: () => void, ms: number) => {
+  // each delayed step, with what must still happen when the page closes before it runs
+  const timers = new Map<ReturnType<typeof setTimeout>, (() => void) | undefined>()
+  const later = (fn: () => void, ms: number, onClose?: () => void) => {
     const t = setTimeout(() => {
       timers.delete(t)
       fn()
     }, ms)
-    timers.add(t)
+    timers.set(t, onClose)
   }
 
   // ---- the action dialog and its answer ----------------------------------------------------
@@ -130,15 +145,40 @@ export function useFlowBefore() {
     branchList,
     candidateList,
     rejectList,
+    sending,
     openOperate,
+    openErrorForm: (nodes, type, body) => errorForm.value?.init(nodes, type, body),
+    later,
   }
 
-  /** Acts only on the answer of the dialog this page opened, while that dialog is on top. */
-  function onOperate(payload: unknown) {
+  /**
+   * Acts only on the answer of the dialog this page opened, while that dialog is on top; the
+   * dialog stays open, with what was entered, when the request fails.
+   */
+  let answering = false
+  function onOperate(payload: unknown, reply?: OperateReply) {
     const top = getCurrentPages().at(-1)
-    if (!dialogPage || top !== dialogPage) return
-    dialogPage = undefined
-    void runOperate(ctx, (payload ?? {}) as Record<string, unknown>)
+    if (!dialogPage || top !== dialogPage || answering) return
+    answering = true
+    const done = runOperate(ctx, (payload ?? {}) as Record<string, unknown>).then(
+      (end) => {
+        answering = false
+        if (end === 'failed') return false
+        dialogPage = undefined
+        return true
+      },
+      () => {
+        answering = false
+        return false
+      },
+    )
+    reply?.wait(done)
+  }
+
+  /** The exception popup's answer: the refused request again; the popup closes once it has gone through. */
+  async function onSubmitErrorForm(payload: Record<string, unknown>) {
+    const end = await resendAfterError(ctx, payload)
+    if (end === 'sent') showErrorForm.value = false
   }
 
   // ---- opening and loading -----------------------------------------------------------------
@@ -260,6 +300,7 @@ export function useFlowBefore() {
       ;(await formReady())?.submit(type, flowUrgent.value)
       return
     }
+    if (sending.value) return
     formData.value = {}
     eventType.value = type
     await runAction(ctx, type)
@@ -267,6 +308,7 @@ export function useFlowBefore() {
 
   /** The hosted form's answer: the payload of the action under way. */
   function onEventReceiver(payload: Record<string, unknown>, type: string) {
+    if (sending.value) return
     formData.value = { ...payload, flowUrgent: flowUrgent.value || 1 }
     eventType.value = type
     void runAction(ctx, type)
@@ -363,8 +405,12 @@ export function useFlowBefore() {
   const leave = () => {
     bus.off('operate', onOperate)
     bus.off('comment', onComment)
-    for (const t of timers) clearTimeout(t)
+    const pending = [...timers]
     timers.clear()
+    for (const [t, onClose] of pending) {
+      clearTimeout(t)
+      onClose?.()
+    }
   }
   onUnload(leave)
   onBeforeUnmount(leave)
@@ -410,6 +456,9 @@ export function useFlowBefore() {
     jumpComment,
     onOperate,
     openOperate,
+    showErrorForm,
+    errorForm,
+    onSubmitErrorForm,
     setBtnLoad: (flag: unknown) => (btnLoading.value = !!flag),
   }
 }

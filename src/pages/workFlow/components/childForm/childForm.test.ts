@@ -87,7 +87,8 @@ describe('coded-form host', () => {
     expect([payload.id, payload.flowId, type]).toEqual(['p1', 'f1', 'audit'])
     // keys the form has no field for travel back unchanged
     expect(payload.formData).toMatchObject({ id: 'p1', title: '请假', secret: 's', flowId: 'f1' })
-  })
+    // the first configured form of the run loads the parser and its script engine
+  }, 15_000)
 
   it('a preview refuses to save and answers nothing', async () => {
     const ui = fakeUi()

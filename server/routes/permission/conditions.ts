@@ -1,7 +1,8 @@
-// Organisation, position, role, group and user selectors.
+// Custom ranges of the organisation, position, role and group selectors: organisations and
+// departments with what lies below them; positions, roles and groups under the nodes that hold them.
 import type { FastifyPluginAsync } from 'fastify'
-import { ok } from '../envelope'
-import * as seed from '../fixtures/selectors'
+import { ok } from '../../envelope'
+import * as seed from '../../fixtures/selectors'
 
 interface RangeBody {
   departIds?: unknown
@@ -14,16 +15,6 @@ const idsOf = (v: unknown) => (Array.isArray(v) ? v.filter((x): x is string => t
 const keywordOf = (v: unknown) => (typeof v === 'string' ? v : '')
 
 const permission: FastifyPluginAsync = async (app) => {
-  app.get('/api/permission/Organize/Department/Selector/:id', async () => ok({ list: seed.departmentTree() }))
-  app.get('/api/permission/Position/Selector', async () => ok({ list: seed.positionTree() }))
-  app.get('/api/permission/Position/All', async () => ok({ list: seed.positionList() }))
-  app.get('/api/permission/Role/Selector', async () => ok({ list: seed.roleTree() }))
-  // the group selector answers with the array itself
-  app.get('/api/permission/Group/Selector', async () => ok(seed.groupTree()))
-  app.get('/api/permission/Users/Selector', async () => ok({ list: seed.userTree() }))
-
-  // custom ranges: organisations and departments with what lies below them; positions, roles
-  // and groups under the nodes that hold them
   app.post<{ Body: RangeBody }>('/api/permission/Organize/OrganizeCondition', async (req) =>
     ok({
       list: seed.rangeRoots(seed.departmentTree(), idsOf(req.body?.departIds), keywordOf(req.body?.keyword)),

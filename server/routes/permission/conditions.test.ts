@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { testBackend, tokenFor } from '../testing'
+import { testBackend, tokenFor } from '../../testing'
 
 interface Node {
   id: string

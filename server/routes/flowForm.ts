@@ -1,0 +1,51 @@
+// Flow-form family: a launch's form data, created or updated by the flow's code. A save keeps a
+// draft; a submit launches the flow, or answers the nodes still needing a handler.
+import type { FastifyPluginAsync } from 'fastify'
+import { EngineError, engine } from '../workflow/engine'
+import { acceptBodilessJson } from '../envelope'
+import { answer, choicesOf, userIdOf } from './workflow'
+
+type Body = Record<string, unknown> | null | undefined
+
+const DATA = '/api/flowForm/Data'
+
+const flowForm: FastifyPluginAsync = async (app) => {
+  acceptBodilessJson(app)
+
+  const saving = (body: Body) => Number(body?.status) === 1
+
+  function launch(enCode: string, id: string | undefined, body: Body, userId: string) {
+    const b = body ?? {}
+    const flowId = String(b.flowId ?? '')
+    if (engine.template(flowId).enCode !== enCode) throw new EngineError('流程不存在')
+    const formData = b.formData
+    if (formData !== undefined && (!formData || typeof formData !== 'object' || Array.isArray(formData)))
+      throw new EngineError('表单数据有误')
+    engine.launch(flowId, userId, {
+      id,
+      formData: formData as Record<string, unknown> | undefined,
+      flowUrgent: Number(b.flowUrgent),
+      status: saving(body) ? 1 : 0,
+      ...choicesOf(body),
+    })
+    return null
+  }
+
+  app.post<{ Params: { enCode: string }; Body: Body }>(`${DATA}/:enCode`, async (req, reply) =>
+    answer(
+      reply,
+      () => launch(req.params.enCode, undefined, req.body, userIdOf(req)),
+      saving(req.body) ? '保存成功' : '提交成功',
+    ),
+  )
+
+  app.put<{ Params: { enCode: string; id: string }; Body: Body }>(`${DATA}/:enCode/:id`, async (req, reply) =>
+    answer(
+      reply,
+      () => launch(req.params.enCode, req.params.id, req.body, userIdOf(req)),
+      saving(req.body) ? '保存成功' : '提交成功',
+    ),
+  )
+}
+
+export default flowForm
