@@ -6,7 +6,7 @@ import {
   QRCodeReader,
   RGBLuminanceSource,
 } from '@zxing/library'
-import { currentPath } from './helpers'
+import { currentPath, shoot } from './helpers'
 import { openModelMenu, storedRecords, toast } from './dataModelSupport'
 
 // The visit-materials model: uploads, the organisation selectors and the record's codes, walked
@@ -93,9 +93,8 @@ test.describe('visit materials', () => {
     // and a photo from the camera, taken on its full-screen view
     await photos.getByRole('button', { name: '上传图片' }).click()
     await page.getByText('拍照', { exact: true }).click()
-    await page.locator('.zv-camera').getByRole('button', { name: '拍照' }).click()
+    await shoot(page)
     await expect(photos.locator('.vizi-upload__image')).toHaveCount(2)
-    await expect(page.locator('.zv-camera')).toHaveCount(0)
 
     // two files, one of them with quotes, spaces and Chinese in its name
     const files = row(page, '附件材料')
