@@ -70,6 +70,32 @@ describe('development backend: data-model records', () => {
     expect(flow.map((r: { flowState?: number }) => r.flowState)).toEqual([0, 1, 2, 3, 4, 5, undefined])
   })
 
+  it('answers a record for its detail: display texts, relation ids, attributes of the related record', async () => {
+    const send = await client(await testBackend())
+    const res = await send('GET', '/api/visualdev/OnlineDev/model-detail/detail-1/DataChange')
+    expect(res.data.id).toBe('detail-1')
+    expect(JSON.parse(res.data.data)).toMatchObject({
+      title: '入户走访',
+      level: '重点',
+      person: '赵一',
+      person_id: 'contract-1',
+      person_phone: '13800000001',
+      closed: '是',
+      visits: [
+        { place: '家中', who: '钱二', who_id: 'contract-2', hours: 1500 },
+        { place: '社区服务中心', who: '孙三', who_id: 'contract-3', hours: 2 },
+      ],
+    })
+    // the stored values stay as they were
+    expect(
+      JSON.parse((await send('GET', '/api/visualdev/OnlineDev/model-detail/detail-1')).data.data),
+    ).toMatchObject({ level: '2', person: 'contract-1' })
+    expect(await send('GET', '/api/visualdev/OnlineDev/model-detail/none/DataChange')).toMatchObject({
+      code: 400,
+      msg: '数据不存在',
+    })
+  })
+
   it.each([
     ['pages', { currentPage: 3, pageSize: 10 }, ['走访记录03', '走访记录02', '走访记录01']],
     ['sorts ascending', { pageSize: 2, sidx: 'title', sort: 'asc' }, ['走访记录01', '走访记录02']],

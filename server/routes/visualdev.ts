@@ -56,6 +56,20 @@ function fieldsOf(list: FieldSeed[]): FieldSeed[] {
   return out
 }
 
+/** The attribute fields (a related record's field shown beside its picker), through containers. */
+function attributesOf(list: FieldSeed[]): FieldSeed[] {
+  const out: FieldSeed[] = []
+  for (const f of list) {
+    const kind = f.__config__.viziKey
+    if (kind === 'relationFormAttr' || kind === 'popupAttr') out.push(f)
+    else if (kind !== 'table') out.push(...attributesOf(f.__config__.children ?? []))
+  }
+  return out
+}
+
+/** The picker's key inside an attribute's `relationField` ("<key>_viziTable_<table>" in a sub-table). */
+const pickerKey = (relationField: unknown) => String(relationField ?? '').split('_viziTable_')[0]
+
 function optionText(options: unknown, value: unknown): unknown {
   if (!Array.isArray(options)) return value
   const one = (v: unknown) =>
@@ -87,6 +101,12 @@ function displayRow(model: Model, id: string, stored: StoredRecord): Values {
           const other = models.value.get(String(f.modelId))?.records.get(String(value))
           into[key] = other ? (other.values[String(f.relationField)] ?? '') : ''
           into[`${key}_id`] = value ?? ''
+          // the related record's fields that attribute fields show, under "<key>_<field>"
+          for (const attr of attributesOf(fields)) {
+            if (pickerKey(attr.relationField) !== key) continue
+            const shown = String(attr.showField ?? '')
+            into[`${key}_${shown}`] = other ? (other.values[shown] ?? '') : ''
+          }
           break
         }
         case 'table':
@@ -211,6 +231,15 @@ const onlineDev: FastifyPluginAsync = async (app) => {
     const stored = m?.records.get(String(req.params.id))
     if (!stored) return sendFail(reply, 400, '数据不存在')
     return ok({ id: req.params.id, data: JSON.stringify(stored.values) })
+  })
+
+  // the record with display texts, as the read-only detail shows it
+  app.get<{ Params: Params }>(`${base}/:id/DataChange`, async (req, reply) => {
+    const m = models.value.get(req.params.modelId)
+    const id = String(req.params.id)
+    const stored = m?.records.get(id)
+    if (!m || !stored) return sendFail(reply, 400, '数据不存在')
+    return ok({ id, data: JSON.stringify(displayRow(m, id, stored)) })
   })
 
   app.post<{ Params: Params; Body: unknown }>(base, async (req, reply) => {

@@ -2,14 +2,8 @@
 // editable parser or the read-only detail.
 import dayjs from 'dayjs'
 import { handelFormat } from './vizi/date'
-import {
-  appVisible,
-  childrenOf,
-  relationPickerKey,
-  walkFields,
-  type FieldConf,
-  type FormConf,
-} from '@/types/formConf'
+import { hideOrphanAttributes } from '@/components/vizi/vizi-parser/build'
+import { appVisible, childrenOf, relationPickerKey, type FieldConf, type FormConf } from '@/types/formConf'
 
 type Rec = Record<string, unknown>
 
@@ -195,48 +189,46 @@ export function fillFormData(
 }
 
 export interface DetailOptions {
-  /** Field rights: a key for which it answers false is hidden. */
+  /** Field rights: a key (a sub-table column's is "<table>-<column>") for which it answers false is hidden. */
   canSee?: (key: string) => boolean
 }
 
 /**
  * Prepares a configuration for the read-only detail, in place: every field with a key takes the
  * record's display value (its configured default when the record lacks it); relation pickers take
- * the id and their display text; attribute fields the attribute shown by their picker.
+ * the id and their display text; attribute fields the attribute shown by their picker. Attribute
+ * fields whose picker is hidden are hidden with it.
  */
 export function prepareDetail(formConf: FormConf, record: Rec, options: DetailOptions = {}): FormConf {
   if (!Array.isArray(formConf.fields)) formConf.fields = []
-  const has = (key: string) => Object.prototype.hasOwnProperty.call(record ?? {}, key)
-  const hidden = new Set<string>()
-  const all = [...walkFields(formConf.fields, true)]
-  for (const item of all) {
-    const c = item.__config__
-    const key = item.__vModel__ ?? ''
-    c.isVisibility = appVisible(c.visibility)
-    c.noShow = !!c.noShow
-    if (key && options.canSee && !options.canSee(key)) c.noShow = true
-    if (key && c.noShow) hidden.add(key)
-    const kind = c.viziKey
-    if (key && (kind === 'relationForm' || kind === 'popupSelect')) {
-      if (has(`${key}_id`)) c.defaultValue = record[`${key}_id`]
-      if (has(key)) item.name = record[key] as string
-    } else if (key) {
-      if (has(key)) c.defaultValue = record[key]
-    } else if (kind === 'relationFormAttr' || kind === 'popupAttr') {
-      const source = `${relationPickerKey(item.relationField)}_${String(item.showField ?? '')}`
-      if (has(source)) c.defaultValue = record[source]
-    }
-  }
-  if (options.canSee) {
-    for (const item of all) {
-      const kind = item.__config__.viziKey
-      if (
-        (kind === 'relationFormAttr' || kind === 'popupAttr') &&
-        hidden.has(relationPickerKey(item.relationField))
-      ) {
-        item.__config__.noShow = true
+  const values = record ?? {}
+  const has = (key: string) => Object.prototype.hasOwnProperty.call(values, key)
+  const visit = (list: FieldConf[] | undefined, parent: FieldConf | null) => {
+    for (const item of Array.isArray(list) ? list : []) {
+      if (!item || typeof item !== 'object') continue
+      if (!item.__config__) {
+        visit(childrenOf(item), parent)
+        continue
       }
+      const c = item.__config__
+      const key = item.__vModel__ ?? ''
+      const kind = c.viziKey
+      c.isVisibility = appVisible(c.visibility)
+      c.noShow = !!c.noShow
+      if (key && (kind === 'relationForm' || kind === 'popupSelect')) {
+        c.defaultValue = values[`${key}_id`]
+        item.name = (has(key) ? values[key] : '') as string
+      } else if (key) {
+        if (has(key)) c.defaultValue = values[key]
+      } else if (kind === 'relationFormAttr' || kind === 'popupAttr') {
+        c.defaultValue = values[`${relationPickerKey(item.relationField)}_${String(item.showField ?? '')}`]
+      }
+      const right = parent?.__config__.viziKey === 'table' ? columnKey(parent, item) : key
+      if (key && options.canSee && !options.canSee(right)) c.noShow = true
+      visit(childrenOf(item), item)
     }
   }
+  visit(formConf.fields, null)
+  hideOrphanAttributes(formConf.fields)
   return formConf
 }

@@ -15,6 +15,8 @@ declare module 'vue' {
     ViziComSelect: (typeof import('./vizi-com-select/index.vue'))['default']
     ViziDateRange: (typeof import('./vizi-date-range/index.vue'))['default']
     ViziDateTime: (typeof import('./vizi-date-time/index.vue'))['default']
+    ViziDetailItem: (typeof import('./vizi-detail-item/index.vue'))['default']
+    ViziDetailParser: (typeof import('./vizi-detail-parser/index.vue'))['default']
     ViziEditor: (typeof import('./vizi-editor/index.vue'))['default']
     ViziFile: (typeof import('./vizi-file/index.vue'))['default']
     ViziGroup: (typeof import('./vizi-group/index.vue'))['default']

@@ -13,6 +13,8 @@ const eager = import.meta.glob<Mod>(
     '!../vizi-item/index.vue',
     '!../vizi-parser/index.vue',
     '!../vizi-search-parser/index.vue',
+    '!../vizi-detail-parser/index.vue',
+    '!../vizi-detail-item/index.vue',
     '!../vizi-table-cell/index.vue',
     '!../vizi-editor/index.vue',
     '!../vizi-barcode/index.vue',
