@@ -4,20 +4,7 @@ import { fakeRuntime } from '../../../platform/testing/doubles'
 import ViziEditor from './index.vue'
 import { sanitizeHtml } from './sanitize'
 import { attacks, runsNothing as check } from './attacks'
-
-// happy-dom answers '' from Node.prototype's own nodeName getter, which the sanitiser reads
-// directly; browsers answer the node's real name there. Dispatch to the node's own getter.
-const baseNodeName = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')!.get!
-Object.defineProperty(Node.prototype, 'nodeName', {
-  configurable: true,
-  get(this: Node) {
-    for (let p = Object.getPrototypeOf(this); p && p !== Node.prototype; p = Object.getPrototypeOf(p)) {
-      const own = Object.getOwnPropertyDescriptor(p, 'nodeName')?.get
-      if (own) return own.call(this)
-    }
-    return baseNodeName.call(this)
-  },
-})
+import '../shared/testing/nodeName'
 
 function runsNothing(html: string) {
   expect(check(html)).toEqual([])
