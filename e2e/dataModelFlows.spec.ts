@@ -102,10 +102,12 @@ test.describe('flow models, custom buttons, data views and form-only models', ()
     await expect(toast(page, '暂无此页面')).toBeVisible()
     expect(await currentPath(page)).toBe(LIST)
 
-    // a relation opens the related record, whose page is not built yet either
+    // a relation opens the related record read-only
     await rows(page).first().locator('.model-list__value--link').click()
-    await expect(toast(page, '暂无此页面')).toBeVisible()
-    expect(await currentPath(page)).toBe(LIST)
+    await expect.poll(() => currentPath(page)).toBe('pages/apply/dynamicModel/detail')
+    const detail = page.locator('.model-detail:visible')
+    await expect(detail.locator('.detail-item__row', { hasText: '姓名' })).toContainText('孙三')
+    await expect(detail.getByRole('button', { name: '编辑' })).toHaveCount(0)
   })
 
   test('a data view adds, opens and deletes nothing, and still runs its custom button', async ({ page }) => {
