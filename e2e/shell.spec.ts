@@ -51,7 +51,7 @@ test.describe('the app frame', () => {
     await page.getByRole('button', { name: '重新打开' }).click()
     // the consent was not given: the entry page sends the user to it again
     await expect(page.getByRole('button', { name: '同意并继续' })).toBeVisible()
-    expect(await currentPath(page)).toBe('pages/launch/policy')
+    await expect.poll(() => currentPath(page)).toBe('pages/launch/policy')
     await page.getByRole('button', { name: '同意并继续' }).click()
     await expect(page.getByRole('heading', { name: 'Didure' })).toBeVisible()
   })

@@ -99,7 +99,8 @@ describe('ui', () => {
           .at(-1)
         if (!found) throw new Error(`no ${selector}`)
         return found
-      })
+        // the module's first load can be slow on a busy machine
+      }, 5000)
       el.click()
     }
     const chosen = ui.showActionSheet({ itemList: ['甲', '乙'] })

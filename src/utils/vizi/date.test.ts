@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { formatDateReset, getEndDate, handelFormat, toDate } from './date'
+import { daysInMonth, formatDateReset, getEndDate, handelFormat, toDate } from './date'
 
 // tests run with TZ=Asia/Shanghai
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
@@ -104,5 +104,19 @@ describe('getEndDate', () => {
     ['a numeric text', String(local(2024, 5, 16, 12)), 10],
   ])('%s gives %s', (_, ts, expected) => {
     expect(getEndDate(ts as never)).toBe(expected)
+  })
+})
+
+describe('daysInMonth', () => {
+  it.each([
+    [2024, 2, 29],
+    [2025, 2, 28],
+    [1900, 2, 28],
+    [2000, 2, 29],
+    [970, 1, 31],
+    [24, 2, 29],
+    [2025, 4, 30],
+  ])('%i-%i has %i days', (year, month, days) => {
+    expect(daysInMonth(year, month)).toBe(days)
   })
 })

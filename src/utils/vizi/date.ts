@@ -21,7 +21,7 @@ function zoneMinutes(zone: string): number {
  * "2024-05-06T00:30:15Z": missing parts are the first month, day or hour; without a zone the
  * text is local time, with one it is that instant.
  */
-function readDateText(text: string): Date {
+export function readDateText(text: string): Date {
   const m = DATE_TEXT.exec(text.trim())
   if (!m) return new Date(NaN)
   const [y, mo, d, h, mi, s] = m
@@ -139,6 +139,13 @@ const FORMATS: Record<string, string> = {
 /** The date format of a field configuration in `toDate`'s notation; undefined when unknown. */
 export function handelFormat(format: unknown): string | undefined {
   return typeof format === 'string' && Object.hasOwn(FORMATS, format) ? FORMATS[format] : undefined
+}
+
+/** Days of a month (1 to 12) of the calendar; years below 100 are taken as they are. */
+export function daysInMonth(year: number, month: number): number {
+  const d = new Date(2000, 0, 1)
+  d.setFullYear(year, month, 0)
+  return d.getDate()
 }
 
 const DAY_MS = 86400000

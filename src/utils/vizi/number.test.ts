@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getAmountChinese, toFileSize, toRound } from './number'
+import { getAmountChinese, groupThousands, toFileSize, toFixedText, toRound } from './number'
 
 describe('toFileSize', () => {
   it.each([
@@ -76,5 +76,27 @@ describe('toRound', () => {
     [NaN, NaN],
   ])('%s gives %s', (n, expected) => {
     expect(toRound(n as number)).toBe(expected)
+  })
+})
+
+describe('groupThousands and toFixedText', () => {
+  it.each([
+    [1234567, '1,234,567'],
+    [-123456, '-123,456'],
+    [-12, '-12'],
+    ['1234.5678', '1,234.5678'],
+    [0, '0'],
+  ])('%j is grouped as %j', (value, text) => {
+    expect(groupThousands(value)).toBe(text)
+  })
+
+  it.each([
+    [3, 2, '3.00'],
+    [2 / 3, 2, '0.67'],
+    [-0.001, 2, '0.00'],
+    [2.5, 0, '3'],
+    [1, 99, '1.00000000000000000000'],
+  ])('%j to %j decimals is %j', (value, p, text) => {
+    expect(toFixedText(value, p)).toBe(text)
   })
 })

@@ -59,6 +59,29 @@ export function getAmountChinese(amount: number | string | null | undefined): st
   return negative ? `负数${out}` : out
 }
 
+/**
+ * A number with "," between groups of three digits of its integer part, counted from the right;
+ * never directly after a minus sign. The part from the first "." on is left as it is.
+ */
+export function groupThousands(value: number | string): string {
+  const text = String(value)
+  const at = text.indexOf('.')
+  const int = at < 0 ? text : text.slice(0, at)
+  const grouped = int.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
+  return at < 0 ? grouped : grouped + text.slice(at)
+}
+
+/**
+ * A number brought to `precision` decimals by fixed-point formatting, as a text ("3.00"); the
+ * precision is held between 0 and 20, the range the engine formats.
+ */
+export function toFixedText(value: number, precision: number): string {
+  const p = Math.min(20, Math.max(0, Math.trunc(precision) || 0))
+  const text = value.toFixed(p)
+  // -0.001 to 2 decimals is "-0.00": no sign on a zero
+  return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text
+}
+
 /** A round upper bound for a chart axis: 10, 50, or the value rounded up at its first digit. */
 export function toRound(value: number): number {
   if (value < 10) return 10

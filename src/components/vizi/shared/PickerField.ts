@@ -13,6 +13,8 @@ export interface PickerFieldProps {
   disabled?: boolean
   open?: boolean
   clearable?: boolean
+  /** The plain look: no arrow. */
+  plain?: boolean
   onOpen?: () => void
   onClear?: () => void
 }
@@ -27,7 +29,9 @@ const PickerField: FunctionalComponent<PickerFieldProps> = (p) => {
             p.onClear?.()
           },
         })
-      : h('i', { class: `van-icon van-icon-arrow-${p.open ? 'up' : 'down'} vizi-picker-field__arrow` })
+      : p.plain
+        ? null
+        : h('i', { class: `van-icon van-icon-arrow-${p.open ? 'up' : 'down'} vizi-picker-field__arrow` })
   return h(
     'div',
     {
@@ -49,7 +53,7 @@ const PickerField: FunctionalComponent<PickerFieldProps> = (p) => {
     ]),
   )
 }
-PickerField.props = ['text', 'placeholder', 'disabled', 'open', 'clearable', 'onOpen', 'onClear']
+PickerField.props = ['text', 'placeholder', 'disabled', 'open', 'clearable', 'plain', 'onOpen', 'onClear']
 PickerField.inheritAttrs = false
 
 export default PickerField

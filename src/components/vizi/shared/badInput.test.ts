@@ -12,6 +12,11 @@ import ViziRate from '../vizi-rate/index.vue'
 import ViziColorPicker from '../vizi-color-picker/index.vue'
 import ViziEditor from '../vizi-editor/index.vue'
 import ViziText from '../vizi-text/index.vue'
+import ViziNumberBox from '../vizi-number-box/index.vue'
+import ViziNumRange from '../vizi-num-range/index.vue'
+import ViziCalculation from '../vizi-calculation/index.vue'
+import ViziDateTime from '../vizi-date-time/index.vue'
+import ViziDateRange from '../vizi-date-range/index.vue'
 
 // every value control, handed values and options of the wrong kind
 const controls: [string, Component, Record<string, unknown>][] = [
@@ -27,6 +32,11 @@ const controls: [string, Component, Record<string, unknown>][] = [
   ['vizi-color-picker', ViziColorPicker, { value: 42 }],
   ['vizi-editor', ViziEditor, { value: ['<p>x</p>'] }],
   ['vizi-text', ViziText, { content: 'x', textStyle: [1, 2] }],
+  ['vizi-number-box', ViziNumberBox, { value: { a: 1 }, min: 'low', precision: 'two' }],
+  ['vizi-num-range', ViziNumRange, { value: '1-5' }],
+  ['vizi-calculation', ViziCalculation, { expression: '1+1', formData: { a: 1 } }],
+  ['vizi-date-time', ViziDateTime, { value: { at: 1 }, type: 'date', startTime: 'soon' }],
+  ['vizi-date-range', ViziDateRange, { value: 'last week' }],
 ]
 
 describe('bad input', () => {

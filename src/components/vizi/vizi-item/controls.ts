@@ -300,12 +300,8 @@ export const CONTROL_TABLE = {
 /** Kinds whose control folder is not built yet: their row shows the kind without a control. */
 export const CONTROLS_TO_COME: readonly (RowKind | BlockKind)[] = [
   'autoComplete',
-  'calculate',
-  'inputNumber',
   'groupSelect',
   'roleSelect',
-  'timePicker',
-  'datePicker',
   'uploadImg',
   'uploadFile',
   'relationForm',

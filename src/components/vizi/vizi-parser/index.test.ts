@@ -85,7 +85,8 @@ describe('rendering', () => {
     const { w } = await mountForm(kinds())
     const odd = rowOf(w, '未知')
     expect(odd.find('.vizi-item__value').text()).toBe('')
-    expect(rowOf(w, '日期').text()).toContain('datePicker（控件待接入）')
+    expect(rowOf(w, '关联').text()).toContain('relationForm（控件待接入）')
+    expect(rowOf(w, '日期').find('.vizi-date-time').exists()).toBe(true)
   })
 
   it('shows no help icon for a field in a card whose help text is empty', async () => {

@@ -8,6 +8,8 @@ import ViziCascader from '../vizi-cascader/index.vue'
 import ViziTreeSelect from '../vizi-tree-select/index.vue'
 import ViziSlider from '../vizi-slider/index.vue'
 import URate from '../vizi-rate/uRate.vue'
+import ViziNumRange from '../vizi-num-range/index.vue'
+import ViziDateRange from '../vizi-date-range/index.vue'
 import type { Criteria, SearchEntry } from './types'
 
 /** Every field kind a list may search by. */
@@ -50,13 +52,7 @@ export type SearchKind = (typeof searchKinds)[number]
 
 /** Kinds whose search controls have not landed yet. */
 export const stillToCome = [
-  'inputNumber',
-  'calculate',
   'autoComplete',
-  'datePicker',
-  'createTime',
-  'modifyTime',
-  'timePicker',
   'groupSelect',
   'roleSelect',
   'organizeSelect',
@@ -112,11 +108,21 @@ const choice = control(ViziSelect, 'input', (e) => ({
   multiple: !!e.searchMultiple,
 }))
 
+const numRange = (precision: (e: SearchEntry) => unknown) =>
+  control(ViziNumRange, 'input', (e) => ({ precision: precision(e) as number | string | null | undefined }))
+const dateRange = (viziKey: string) =>
+  control(ViziDateRange, 'input', (e) => ({
+    viziKey,
+    format: typeof e.format === 'string' && e.format ? e.format : undefined,
+  }))
+
 export const searchControls: Record<Landed, SearchRow> = {
   input: TEXT_INPUT,
   textarea: TEXT_INPUT,
   text: TEXT_INPUT,
   billRule: TEXT_INPUT,
+  inputNumber: numRange((e) => e.precision),
+  calculate: numRange((e) => orDefault(e.precision, 0)),
   switch: control(ViziSwitch, 'input', () => ({})),
   select: choice,
   radio: choice,
@@ -129,6 +135,10 @@ export const searchControls: Record<Landed, SearchRow> = {
     showAllLevels: e.showAllLevels === undefined ? true : !!e.showAllLevels,
     multiple: !!e.searchMultiple,
   })),
+  datePicker: dateRange('date'),
+  createTime: dateRange('date'),
+  modifyTime: dateRange('date'),
+  timePicker: dateRange('time'),
   rate: control(URate, 'change', (e) => ({ size: 40, count: orDefault(e.count, 5) as number | string })),
   slider: control(ViziSlider, 'change', (e) => ({
     step: orDefault(e.step, '') as number | string,

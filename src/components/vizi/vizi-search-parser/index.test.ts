@@ -5,6 +5,8 @@ import { fakeHttp, reply } from '@/platform/http/testing'
 import { fakeUi } from '@/platform/testing/doubles'
 import SearchParser from './index.vue'
 import ViziSelect from '../vizi-select/index.vue'
+import ViziNumRange from '../vizi-num-range/index.vue'
+import ViziDateRange from '../vizi-date-range/index.vue'
 import { searchControls, searchKinds, stillToCome } from './controls'
 import { filledCriteria, startCriteria } from './build'
 import type { SearchEntry } from './types'
@@ -39,15 +41,18 @@ describe('the kind to control table', () => {
     expect(landed.filter((k) => (stillToCome as readonly string[]).includes(k))).toEqual([])
   })
 
-  it('shows the labelled row without a control for a kind still to come, and for an unknown kind', () => {
-    const { w } = parser([
-      entry('due', 'datePicker', { label: '日期' }),
-      entry('odd', 'mystery', { label: '其他' }),
-    ])
-    const rows = w.findAll('.van-field')
-    expect(rows.map((r) => r.find('.van-field__label').text())).toEqual(['日期', '其他'])
-    expect(rows.map((r) => r.find('.van-field__control--custom').element.children.length)).toEqual([0, 0])
-  })
+  it.skipIf(!stillToCome.length)(
+    'shows the labelled row without a control for a kind still to come, and for an unknown kind',
+    () => {
+      const { w } = parser([
+        entry('later', stillToCome[0], { label: '待定' }),
+        entry('odd', 'mystery', { label: '其他' }),
+      ])
+      const rows = w.findAll('.van-field')
+      expect(rows.map((r) => r.find('.van-field__label').text())).toEqual(['待定', '其他'])
+      expect(rows.map((r) => r.find('.van-field__control--custom').element.children.length)).toEqual([0, 0])
+    },
+  )
 })
 
 describe('search criteria', () => {
@@ -92,6 +97,33 @@ describe('search criteria', () => {
     expect(input.classes()).toContain('van-field__control--right')
     await input.setValue('2024-05')
     expect(submit()).toEqual({ day: '2024-05' })
+  })
+
+  it('searches numbers and calculations by a range, with the precision of the field (0 for a calculation)', async () => {
+    const { w, submit } = parser([
+      entry('amount', 'inputNumber', { precision: 2 }),
+      entry('total', 'calculate'),
+    ])
+    const ranges = w.findAllComponents(ViziNumRange)
+    expect(ranges.map((r) => r.props('precision'))).toEqual([2, 0])
+    const [min] = ranges[0].findAll('input')
+    await min.setValue('12.345')
+    await min.trigger('blur')
+    expect(submit()).toEqual({ amount: [12.35, ''] })
+    await min.setValue('')
+    await min.trigger('blur')
+    // both ends empty filter nothing
+    expect(submit()).toEqual({})
+  })
+
+  it.each([
+    ['datePicker', { format: 'yyyy-MM-dd' }, { viziKey: 'date', format: 'yyyy-MM-dd' }],
+    ['createTime', {}, { viziKey: 'date', format: 'yyyy-MM-dd HH:mm:ss' }],
+    ['modifyTime', {}, { viziKey: 'date' }],
+    ['timePicker', { format: 'HH:mm' }, { viziKey: 'time', format: 'HH:mm' }],
+  ])('searches a %s field by a date range', (kind, settings, props) => {
+    const { w } = parser([entry('at', kind, settings)])
+    expect(w.findComponent(ViziDateRange).props()).toMatchObject(props)
   })
 
   it('puts every criterion back to its first value on reset', async () => {

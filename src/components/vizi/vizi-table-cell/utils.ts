@@ -1,4 +1,5 @@
 // Texts of the sub-table cells of a list row.
+import { groupThousands } from '@/utils/vizi/number'
 
 /** ms after the panel closes before it goes back to its first rows. */
 export const COLLAPSE_RESET_DELAY = 500
@@ -11,7 +12,7 @@ function readInteger(text: string): string {
   return Number.isFinite(n) ? String(n) : text
 }
 
-const group = (int: string) => (/^-?\d+$/.test(int) ? int.replace(/\B(?=(\d{3})+(?!\d))/g, ',') : int)
+const group = (int: string) => (/^-?\d+$/.test(int) ? groupThousands(int) : int)
 
 /**
  * A number as a cell shows it: the part before the first "." read as a number and, with
