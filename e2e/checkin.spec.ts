@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test'
-import { currentPath, pullDown, startSignedIn } from './helpers'
+import { currentPath, pullDown, shoot, startSignedIn } from './helpers'
 
 // the fixed test position, converted to GCJ-02, lies in the seeded Huangpu area
 const ADDRESS = /^上海市上海市黄浦区.*黄浦区司法局$/
@@ -52,16 +52,6 @@ async function openTile(page: Page, name: string, path: string) {
   await tile(page, name).click()
   await expect.poll(() => currentPath(page)).toBe(path)
   await expect(screen(page, path).getByRole('heading', { level: 1 })).toHaveText(name)
-}
-
-/** The fake camera's picture is live: the shutter takes it. */
-async function shoot(page: Page) {
-  const camera = page.getByRole('dialog', { name: '拍照' })
-  await expect(camera).toBeVisible()
-  const shutter = camera.getByRole('button', { name: '拍照' })
-  await expect(shutter).toBeEnabled()
-  await shutter.click()
-  await expect(camera).toHaveCount(0)
 }
 
 async function snap(page: Page, testInfo: TestInfo, name: string) {

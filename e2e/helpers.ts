@@ -67,3 +67,13 @@ export async function pullDown(page: Page, fromY = 420, toY = 640) {
 export async function api(page: Page, token: string, url: string) {
   return (await (await page.request.get(url, { headers: { authorization: token } })).json()).data
 }
+
+/** The camera's view with Chromium's fake camera: once its picture is live, the shutter takes it. */
+export async function shoot(page: Page) {
+  const camera = page.getByRole('dialog', { name: '拍照' })
+  await expect(camera).toBeVisible()
+  const shutter = camera.getByRole('button', { name: '拍照' })
+  await expect(shutter).toBeEnabled()
+  await shutter.click()
+  await expect(camera).toHaveCount(0)
+}

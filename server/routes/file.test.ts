@@ -84,6 +84,25 @@ describe('development backend: files', () => {
   })
 
   it.each([
+    ['a name climbing folders', '../../etc/passwd', '../../etc/passwd'],
+    ['quotes as a browser writes them', '报告 %22终稿%22.pdf', '报告 "终稿".pdf'],
+    ['spaces and Chinese', '社区 矫正 材料.docx', '社区 矫正 材料.docx'],
+  ])('keeps %s whole and hands it back on the download, under a random name', async (_, sent, name) => {
+    const app = await testBackend()
+    const { data } = await upload(app, sent, 'content')
+    expect(data.name).toMatch(/^[\w-]{32}(\.\w+)?$/)
+    const res = await app.inject({
+      method: 'GET',
+      url: `/api/file/Download/annex/${encodeURIComponent(data.name)}`,
+      headers: { authorization: await tokenFor(app) },
+    })
+    const file = await app.inject({ method: 'GET', url: res.json().data.url })
+    expect(file.body).toBe('content')
+    const header = String(file.headers['content-disposition'])
+    expect(decodeURIComponent(header.replace("attachment; filename*=UTF-8''", ''))).toBe(name)
+  })
+
+  it.each([
     [
       'no file part',
       () => ({ headers: multipart('x', 'x').headers, payload: '------zivuv-test--\r\n' }),

@@ -8,6 +8,7 @@ import { sendCaptcha } from '../captcha'
 import { seeded } from '../state'
 import { backendSettings } from '../settings'
 import { openRoute, randomName } from '../sessions'
+import { avatarFiles } from '../fixtures/avatars'
 
 interface StoredFile {
   data: Buffer
@@ -17,8 +18,12 @@ interface StoredFile {
 /** Files that other families' seeded records point to: stored again at every reset. */
 const shipped: { path: string; file: StoredFile }[] = []
 
+// the seeded avatars are stored files like any upload
 const files = seeded(() => ({
-  byPath: new Map<string, StoredFile>(shipped.map((f) => [f.path, f.file])),
+  byPath: new Map<string, StoredFile>([
+    ...avatarFiles(),
+    ...shipped.map((f): [string, StoredFile] => [f.path, f.file]),
+  ]),
   bytes: 0,
 }))
 
@@ -61,6 +66,14 @@ export function pictureType(data: Buffer): string | undefined {
   if (webp) return 'image/webp'
   return RASTER.find(([, magic]) => magic.every((b, i) => data[i] === b))?.[0]
 }
+
+/**
+ * The picked file's name as the device sent it. Browsers write a quote and line breaks in a
+ * multipart file name as %22, %0D and %0A; the name is only ever kept and handed back, never
+ * made into a path, so "../" stays part of it.
+ */
+export const pickedName = (sent: string) =>
+  sent.replace(/%(22|0D|0A)/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)))
 
 /**
  * Keeps a picture that another family received (a drawn signature) under a random name, as
@@ -108,6 +121,8 @@ export function shipFile(type: string, originalName: string, data: Buffer): stri
 const fileRoutes: FastifyPluginAsync = async (app) => {
   await app.register(multipart, {
     limits: { fileSize: backendSettings.uploadMaxBytes, files: 1, fields: 10, fieldSize: 1024 },
+    // the name is kept whole, folders and all: it never names a place on this server
+    preservePath: true,
   })
 
   // the captcha of the password change, drawn for the key the page names
@@ -122,7 +137,7 @@ const fileRoutes: FastifyPluginAsync = async (app) => {
     const data = await part.toBuffer()
     if (!data.length) return sendFail(reply, 400, '文件内容为空')
     if (!roomFor(data.length)) return sendFail(reply, 400, STORE_FULL_MSG)
-    const name = storeFile(req.params.type, data, part.filename)
+    const name = storeFile(req.params.type, data, pickedName(part.filename))
     const ext = extensionOf(part.filename)
     return ok(
       { name, url: `/api/file/Image/${req.params.type}/${name}`, fileExtension: ext, fileSize: data.length },

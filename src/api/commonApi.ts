@@ -1,5 +1,6 @@
 // Sign-in, the current user's account, selectors, system data, files and supervised persons.
-import request, { type Pagination, type RequestOptions } from '../utils/request'
+import { define } from '../config/define'
+import request, { upload, type Pagination, type RequestOptions } from '../utils/request'
 import { type Rec, seg, quiet, loud } from './_kit'
 
 // ---- records -------------------------------------------------------------------------------
@@ -361,6 +362,34 @@ export const getRelationSelect = (modelId: string, query: Rec) =>
     url: `/api/visualdev/Base/${seg(modelId)}/FieldDataSelect`,
     data: query,
     options: quiet,
+  })
+
+/** The `data` of an upload's reply: the stored file. */
+export interface UploadedFile {
+  /** The name the server stored the file under. */
+  name: string
+  /** Its address under the base address. */
+  url: string
+  fileExtension?: string
+  fileSize?: number
+}
+
+/**
+ * Uploads one file under a kind ("annex", "annexpic"): the multipart part "file" with the
+ * form fields. Answers with the status and body unread; the caller reads the envelope.
+ */
+export const uploader = (
+  kind: string,
+  file: { file: Blob; name: string },
+  formData: Rec,
+  header?: Record<string, string>,
+) =>
+  upload({
+    url: `${define.comUploadUrl}${seg(kind)}`,
+    file: file.file,
+    fileName: file.name,
+    formData,
+    header,
   })
 
 export const getDownloadUrl = (type: string, fileId: string) =>

@@ -25,6 +25,14 @@ export const baseStore = {
     return store.state.base.relationData
   },
   updateRelationData: (data: Record<string, unknown>) => store.commit('base/UPDATE_RELATION_DATA', data),
+  /** The department tree as a flat list, once `getDepartmentTree` has answered. */
+  get departmentList(): SelectorNode[] {
+    return store.getters.departmentList
+  },
+  /** The group tree as a flat list, once `getGroupTree` has answered. */
+  get groupList(): SelectorNode[] {
+    return store.getters.groupList
+  },
   getDictionaryDataAll: (): Promise<DictionaryEntry[]> => store.dispatch('base/getDictionaryDataAll'),
   getDictionaryData: (sort?: string): Promise<DictionaryItem[]> =>
     store.dispatch('base/getDictionaryData', { sort }),

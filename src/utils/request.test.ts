@@ -3,7 +3,7 @@ import { fakeStorage, fakeUi } from '../platform/testing/doubles'
 import { fakeHttp, reply } from '../platform/http/testing'
 import { define } from '../config/define'
 import { reLaunch } from '../platform/router'
-import { request } from './request'
+import { request, upload } from './request'
 
 vi.mock('../platform/router', async (load) => ({
   ...(await load<typeof import('../platform/router')>()),
@@ -209,5 +209,35 @@ describe('request: the loading indicator', () => {
     pending[0](null)
     await a
     expect(ui.calls.filter((c) => c.name === 'hideLoading').length).toBe(2)
+  })
+})
+
+describe('upload', () => {
+  it.each([
+    ['our server gets the token with the own headers', `${base}/api/file/Uploader/annex`, 'tok'],
+    ['another server never gets the token', 'https://other.example/upload', undefined],
+  ])('%s; the fields go as texts, with no toast either way', async (_, url, token) => {
+    const ui = fakeUi()
+    fakeStorage({ token: 'tok' })
+    const http = fakeHttp()
+    http.answerUpload = () => reply(500, null, '存储失败')
+    const res = await upload({
+      url,
+      file: new Blob(['x']),
+      fileName: 'a.txt',
+      formData: { pathType: 'defaultPath', isAccount: 0, folder: undefined },
+      header: { uid: '00797' },
+    })
+    expect(res.data).toEqual({ code: 500, msg: '存储失败', data: null })
+    const sent = http.uploads[0]
+    expect([sent.url, sent.name, sent.fileName, sent.formData]).toEqual([
+      url,
+      'file',
+      'a.txt',
+      { pathType: 'defaultPath', isAccount: '0', folder: '' },
+    ])
+    expect(sent.headers.Authorization).toBe(token)
+    expect(sent.headers.uid).toBe('00797')
+    expect(ui.toasts).toEqual([])
   })
 })

@@ -2,7 +2,7 @@
 // reply envelope and the failure toast; an ended login clears the state and goes to login.
 import { define } from '../config/define'
 import { settings } from '../config/settings'
-import { http, type HttpFailure } from '../platform/http'
+import { http, type HttpFailure, type HttpResponse } from '../platform/http'
 import { ui } from '../platform/ui'
 import { storage } from '../platform/storage'
 import { reLaunch } from '../platform/router'
@@ -173,3 +173,36 @@ export function request<T = any>(args: RequestArgs): Promise<ReplyEnvelope<T>> {
 }
 
 export default request
+
+export interface UploadArgs {
+  /** A path under `define.baseURL`, or a whole http(s) address. */
+  url: string
+  file: Blob
+  fileName: string
+  /** The file's part name; "file" when not given. */
+  name?: string
+  formData?: Record<string, unknown>
+  header?: Record<string, string>
+}
+
+/**
+ * Sends one file as a multipart form with the app's headers and the token (for our own server
+ * only). Answers with the status and the body as it came, without a toast: the upload controls
+ * read the reply themselves. Rejects with the `HttpFailure` when no answer came.
+ */
+export function upload(args: UploadArgs): Promise<HttpResponse> {
+  const address = buildAddress(args.url)
+  const headers = buildHeaders(args.header, storedToken(), address)
+  const formData = Object.fromEntries(
+    Object.entries(args.formData ?? {}).map(([k, v]) => [k, v === undefined || v === null ? '' : String(v)]),
+  )
+  return http.upload({
+    url: address,
+    headers,
+    name: args.name ?? 'file',
+    file: args.file,
+    fileName: args.fileName,
+    formData,
+    timeout: define.timeout,
+  })
+}

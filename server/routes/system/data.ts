@@ -1,7 +1,7 @@
 // System data: dictionaries, running a data interface with its parameters (the preview the app's
 // scripts and buttons use), and the system configuration whose password rules every change follows.
 import type { FastifyPluginAsync } from 'fastify'
-import { ok, sendFail } from '../../envelope'
+import { ok, paged, sendFail } from '../../envelope'
 import { seeded } from '../../state'
 import * as seed from '../../fixtures/selectors'
 import { dataInterfaces, type InterfaceParam } from '../../fixtures/dataInterfaces'
@@ -11,6 +11,12 @@ import { seedPasswordPolicy } from '../../fixtures/home'
 /** The data-interface calls made, for the tests to read back. */
 const calls = seeded(() => [] as { interfaceId: string; paramList: InterfaceParam[] }[])
 const CALLS_MAX = 100
+
+function paramsOf(raw: unknown): InterfaceParam[] {
+  return (Array.isArray(raw) ? raw : []).filter((p): p is InterfaceParam => !!p && typeof p === 'object')
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 const sysConfig = seeded(() => ({
   sysName: '社区矫正',
@@ -35,15 +41,29 @@ const system: FastifyPluginAsync = async (app) => {
     async (req, reply) => {
       const found = dataInterfaces.find((d) => d.id === req.params.id)
       if (!found) return sendFail(reply, 400, '接口不存在')
-      const raw = req.body?.paramList
-      const paramList = (Array.isArray(raw) ? raw : []).filter(
-        (p): p is InterfaceParam => !!p && typeof p === 'object',
-      )
+      const paramList = paramsOf(req.body?.paramList)
       if (calls.value.length < CALLS_MAX) calls.value.push({ interfaceId: found.id, paramList })
       const { data, msg } = found.run(paramList)
       return ok(data, msg)
     },
   )
+
+  // the rows of an interface a page at a time; a keyword keeps the rows that hold it
+  app.post<{
+    Params: { id: string }
+    Body: { paramList?: unknown; keyword?: unknown; currentPage?: unknown; pageSize?: unknown } | null
+  }>('/api/system/DataInterface/:id/Actions/List', async (req, reply) => {
+    const found = dataInterfaces.find((d) => d.id === req.params.id)
+    if (!found) return sendFail(reply, 400, '接口不存在')
+    const paramList = paramsOf(req.body?.paramList)
+    if (calls.value.length < CALLS_MAX) calls.value.push({ interfaceId: found.id, paramList })
+    const { data } = found.run(paramList)
+    const keyword = text(req.body?.keyword)
+    const rows = (Array.isArray(data) ? (data as Record<string, unknown>[]) : []).filter(
+      (r) => !keyword || Object.values(r).some((v) => text(v).includes(keyword)),
+    )
+    return ok(paged(rows, req.body ?? {}))
+  })
 }
 
 export const testRoutes: FastifyPluginAsync = async (app) => {

@@ -1,7 +1,10 @@
 // The camera: one still photo from the front (or back) camera, taken in a view of our own over
-// getUserMedia, and the conversion of a picture file into a Base64 data URL. The view loads with
-// the first photo, not with the first screen.
+// getUserMedia, pictures picked from the album, and the conversion of a picture file into a
+// Base64 data URL. The view loads with the first photo, not with the first screen.
 import { defineService } from '../service'
+import { pickFiles, type PickedFile } from './pick'
+
+export type { PickedFile } from './pick'
 
 export type Facing = 'user' | 'environment'
 
@@ -13,6 +16,11 @@ export interface CameraService {
   takePhoto(opts?: { facing?: Facing }): Promise<Blob>
   /** The picture as a Base64 data URL, as the reader writes it. */
   toDataURL(file: Blob): Promise<string>
+  /**
+   * Pictures from the album, several when `count` is over 1 (a browser cannot cap how many);
+   * none when the user dismisses the chooser.
+   */
+  chooseImage(opts?: { count?: number }): Promise<PickedFile[]>
 }
 
 export class CameraCancelled extends Error {
@@ -44,6 +52,7 @@ export function createBrowserCamera(): CameraService {
       return openCamera(facing)
     },
     toDataURL: readAsDataURL,
+    chooseImage: ({ count = 9 } = {}) => pickFiles({ accept: 'image/*', multiple: count > 1 }),
   }
 }
 

@@ -12,6 +12,8 @@ export interface FakeUiControls {
   toasts: ToastOptions[]
   modals: ModalOptions[]
   loading: boolean
+  /** The next previews fail while set. */
+  previewFails: boolean
 }
 
 export function fakeUi(): Recorded<UiService> & FakeUiControls {
@@ -21,6 +23,7 @@ export function fakeUi(): Recorded<UiService> & FakeUiControls {
     toasts: [],
     modals: [],
     loading: false,
+    previewFails: false,
   }
   const impl: UiService = {
     toast(opts) {
@@ -40,7 +43,9 @@ export function fakeUi(): Recorded<UiService> & FakeUiControls {
     async showActionSheet() {
       return controls.actionSheetAnswers.length ? controls.actionSheetAnswers.shift()! : -1
     },
-    previewImage() {},
+    async previewImage() {
+      return !out.previewFails
+    },
   }
   const rec = recording(impl)
   const out = Object.assign(rec, controls)

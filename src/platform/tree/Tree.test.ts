@@ -41,6 +41,21 @@ describe('tree view', () => {
     expect(rows(w)[1].classes()).toContain('is-current')
   })
 
+  it('without opening on a tap, a row only reports and its arrow opens and closes it', async () => {
+    const w = mount(Tree, { props: { data, expandOnClickNode: false } })
+    await rows(w)[0].trigger('click')
+    await flushPromises()
+    expect(rows(w).map((r) => r.text())).toEqual(['司法局', '司法所'])
+    await rows(w)[0].find('.zv-tree-node__arrow').trigger('click')
+    await flushPromises()
+    expect(rows(w).map((r) => r.text())).toEqual(['司法局', '矫正科', '司法所'])
+    // the arrow is not a tap on the node
+    expect(w.emitted('node-click')).toHaveLength(1)
+    await rows(w)[0].find('.zv-tree-node__arrow').trigger('click')
+    await flushPromises()
+    expect(rows(w).map((r) => r.text())).toEqual(['司法局', '司法所'])
+  })
+
   it('takes the key from props.value when no node key is given', async () => {
     const w = mount(Tree, {
       props: { data: [{ code: 'k1', name: '甲' }], props: { label: 'name', value: 'code' } },

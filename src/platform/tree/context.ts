@@ -18,6 +18,8 @@ export interface TreeContext {
   showIcon: () => boolean
   highlightCurrent: () => boolean
   onTap(node: TreeNode): void
+  /** A tap on a branch's arrow; it opens or closes the branch when a tap on the row does not. */
+  onArrow(node: TreeNode, e: Event): void
   onCheck(node: TreeNode): void
   onRadio(node: TreeNode): void
 }

@@ -4,6 +4,7 @@
 //         isLeaf: 'isLeaf' }" node-key="id" default-expand-all lazy :load="(node, resolve) => …"
 //         :filter-node-method="(text, data, node) => …" show-checkbox | show-radio
 //         @node-click="(data, { key, depth, isLeaf, node }) => …" />
+//   With :expand-on-click-node="false" a tap on a row only reports it; its arrow opens it.
 //   tree.value.filter(text) · clearMarks() · getNodePath(keyOrRecord) · getCheckedNodes() ·
 //   setCheckedKeys(keys) · setCurrentKey(key) · getNode(key) · store (radioKey, currentKey)
 //

@@ -30,7 +30,8 @@ export interface UiService {
   showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>
   /** Resolves with the chosen index, or -1 when the sheet was cancelled. */
   showActionSheet(opts: { itemList: string[]; title?: string }): Promise<number>
-  previewImage(opts: { urls: string[]; current?: number | string }): void
+  /** Resolves with true once the preview shows, false when it could not be shown. */
+  previewImage(opts: { urls: string[]; current?: number | string }): Promise<boolean>
 }
 
 export const TOAST_DEFAULT_DURATION = 1500
@@ -79,11 +80,14 @@ export function createVantUi(): UiService {
     async showActionSheet(opts) {
       return (await overlays()).showActionSheet(opts)
     },
-    previewImage(opts) {
-      overlays().then(
-        (o) => o.previewImage(opts),
-        (err: unknown) => console.error('[ui] the image preview could not load', err),
-      )
+    async previewImage(opts) {
+      try {
+        ;(await overlays()).previewImage(opts)
+        return true
+      } catch (err) {
+        console.error('[ui] the image preview could not be shown', err)
+        return false
+      }
     },
   }
 }

@@ -11,3 +11,6 @@ export function useLazyPopup(disabled: () => boolean) {
   }
   return { selectShow, built, openSelect }
 }
+
+/** A selector popup takes its start state (chips, first page) this long after each showing. */
+export const START_DELAY = 10

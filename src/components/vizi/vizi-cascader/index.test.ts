@@ -16,6 +16,7 @@ const options = [
 const shown = (w: VueWrapper) => (w.find('input').element as HTMLInputElement).value
 const $ = (sel: string) => document.querySelector(sel) as HTMLElement | null
 const $$ = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)]
+const ok = () => $$('.vizi-selector-popup__foot .van-button')[1].click()
 const row = (label: string) => $$('.zv-tree-node__content').find((r) => r.textContent?.trim() === label)!
 
 let w: VueWrapper | undefined
@@ -37,14 +38,14 @@ describe('vizi-cascader', () => {
     w = mount(ViziCascader, { props: { value: [], options }, attachTo: document.body })
     await w.find('.van-field').trigger('click')
     await flushPromises()
-    expect($('.vizi-picker-popup__title')!.textContent).toBe('级联选择')
-    expect($('.vizi-cascader__head')).toBeNull()
+    expect($('.vizi-selector-popup__title')!.textContent).toBe('级联选择')
+    expect($('.vizi-selector-popup__head')).toBeNull()
     row('杭州').click()
     await flushPromises()
     row('宁波').click()
     await flushPromises()
-    expect($$('.vizi-cascader__chip').map((c) => c.textContent?.trim())).toEqual(['浙江/宁波'])
-    $('.vizi-picker-popup__ok')!.click()
+    expect($$('.vizi-selector-popup__chip').map((c) => c.textContent?.trim())).toEqual(['浙江/宁波'])
+    ok()
     await flushPromises()
     expect(w.emitted('input')).toEqual([[['zj', 'nb']]])
     expect((w.emitted('change')![0][1] as { id: string }[][])[0].map((o) => o.id)).toEqual(['zj', 'nb'])
@@ -56,27 +57,27 @@ describe('vizi-cascader', () => {
     w = mount(ViziCascader, { props: { value: [['sh']], options, multiple: true }, attachTo: document.body })
     await w.find('.van-field').trigger('click')
     await flushPromises()
-    expect($$('.vizi-cascader__chip').map((c) => c.textContent?.trim())).toEqual(['上海'])
+    expect($$('.vizi-selector-popup__chip').map((c) => c.textContent?.trim())).toEqual(['上海'])
     row('宁波').click()
     row('宁波').click()
     await flushPromises()
-    expect($$('.vizi-cascader__chip')).toHaveLength(2)
-    $$('.vizi-cascader__chip .van-tag__close')[0].click()
+    expect($$('.vizi-selector-popup__chip')).toHaveLength(2)
+    $$('.vizi-selector-popup__chip .van-tag__close')[0].click()
     await flushPromises()
-    $('.vizi-picker-popup__ok')!.click()
+    ok()
     await flushPromises()
     expect(w.emitted('input')).toEqual([[[['zj', 'nb']]]])
     await w.find('.van-field').trigger('click')
     await flushPromises()
-    ;($$('.vizi-cascader__clear')[0] as HTMLElement).click()
+    ;($$('.vizi-selector-popup__clear')[0] as HTMLElement).click()
     await flushPromises()
-    expect($$('.vizi-cascader__chip')).toHaveLength(0)
+    expect($$('.vizi-selector-popup__chip')).toHaveLength(0)
   })
 
   it('does not open while disabled, and clears to an empty list', async () => {
     w = mount(ViziCascader, { props: { value: ['sh'], options, disabled: true }, attachTo: document.body })
     await w.find('.van-field').trigger('click')
-    expect($('.vizi-picker-popup')).toBeNull()
+    expect($('.vizi-selector-popup')).toBeNull()
     await w.setProps({ disabled: false, clearable: true })
     await w.find('.vizi-picker-field__clear').trigger('click')
     expect(w.emitted('input')).toEqual([[[]]])
@@ -87,5 +88,37 @@ describe('vizi-cascader', () => {
     w = mount(ViziCascader, { props: { value: 'zj', options } })
     expect(shown(w)).toBe('')
     expect(spy).toHaveBeenCalled()
+  })
+})
+
+describe('vizi-cascader: the panel', () => {
+  it('"取消" and the back arrow close it with the value unchanged; the search narrows the tree', async () => {
+    w = mount(ViziCascader, {
+      props: { value: ['sh'], options, filterable: true },
+      attachTo: document.body,
+    })
+    await w.find('.van-field').trigger('click')
+    await flushPromises()
+    row('宁波').click()
+    await flushPromises()
+    $$('.vizi-selector-popup__foot .van-button')[0].click()
+    await flushPromises()
+    await w.find('.van-field').trigger('click')
+    await flushPromises()
+    expect($$('.vizi-selector-popup__chip').map((c) => c.textContent?.trim())).toEqual(['上海'])
+    const search = $('.vizi-selector-popup .van-search input') as HTMLInputElement
+    search.value = '西湖'
+    search.dispatchEvent(new Event('input'))
+    await flushPromises()
+    const visible = $$('.zv-tree-node').filter((n) => n.style.display !== 'none')
+    expect(visible.map((n) => n.querySelector('.zv-tree-node__label')!.textContent)).toEqual([
+      '浙江',
+      '杭州',
+      '西湖',
+    ])
+    $('.vizi-selector-popup__back')!.click()
+    await flushPromises()
+    expect(w.emitted('input')).toBeUndefined()
+    expect(shown(w)).toBe('上海')
   })
 })

@@ -299,24 +299,11 @@ export const CONTROL_TABLE = {
 
 /** Kinds whose control folder is not built yet: their row shows the kind without a control. */
 export const CONTROLS_TO_COME: readonly (RowKind | BlockKind)[] = [
-  'autoComplete',
-  'groupSelect',
-  'roleSelect',
-  'uploadImg',
-  'uploadFile',
   'relationForm',
   'relationFormAttr',
   'popupAttr',
   'popupSelect',
   'popupTableSelect',
-  'organizeSelect',
-  'depSelect',
-  'posSelect',
-  'userSelect',
-  'usersSelect',
-  'areaSelect',
-  'barcode',
-  'qrcode',
   'table',
 ]
 

@@ -7,7 +7,15 @@ import ViziSelect from '../vizi-select/index.vue'
 import ViziCascader from '../vizi-cascader/index.vue'
 import ViziTreeSelect from '../vizi-tree-select/index.vue'
 import ViziSlider from '../vizi-slider/index.vue'
+import ViziComSelect from '../vizi-com-select/index.vue'
+import ViziPostordepSelect from '../vizi-postordep-select/index.vue'
+import ViziRoleSelect from '../vizi-role-select/index.vue'
+import ViziGroupSelect from '../vizi-group-select/index.vue'
 import URate from '../vizi-rate/uRate.vue'
+import ViziUserSelect from '../vizi-user-select/index.vue'
+import ViziUserChoice from '../vizi-user-choice/index.vue'
+import ViziCitySelect from '../vizi-city-select/index.vue'
+import ViziAutoComplete from '../vizi-auto-complete/index.vue'
 import ViziNumRange from '../vizi-num-range/index.vue'
 import ViziDateRange from '../vizi-date-range/index.vue'
 import type { Criteria, SearchEntry } from './types'
@@ -51,22 +59,7 @@ export const searchKinds = [
 export type SearchKind = (typeof searchKinds)[number]
 
 /** Kinds whose search controls have not landed yet. */
-export const stillToCome = [
-  'autoComplete',
-  'groupSelect',
-  'roleSelect',
-  'organizeSelect',
-  'currOrganize',
-  'depSelect',
-  'currDept',
-  'posSelect',
-  'currPosition',
-  'userSelect',
-  'createUser',
-  'modifyUser',
-  'usersSelect',
-  'areaSelect',
-] as const satisfies readonly SearchKind[]
+export const stillToCome = [] as const satisfies readonly SearchKind[]
 
 type Landed = Exclude<SearchKind, (typeof stillToCome)[number]>
 
@@ -101,6 +94,14 @@ const pickLabel = (e: SearchEntry) => `请选择${e.label ?? ''}`
 const asProps = (v: unknown) => (v && typeof v === 'object' ? v : undefined)
 const orDefault = <T>(v: unknown, d: T) => (v === undefined || v === null || v === '' ? d : (v as T))
 
+const user = control(ViziUserSelect, 'input', (e) => ({
+  placeholder: pickLabel(e),
+  ableIds: e.ableIds,
+  selectType: e.selectType === 'custom' ? 'custom' : 'all',
+  bh: 650,
+  multiple: !!e.searchMultiple,
+}))
+
 const choice = control(ViziSelect, 'input', (e) => ({
   placeholder: pickLabel(e),
   options: e.options,
@@ -108,6 +109,31 @@ const choice = control(ViziSelect, 'input', (e) => ({
   multiple: !!e.searchMultiple,
 }))
 
+const ableIdsOf = (e: SearchEntry) => (Array.isArray(e.ableIds) ? e.ableIds : [])
+const selectTypeOf = (e: SearchEntry) => (typeof e.selectType === 'string' ? e.selectType : undefined)
+const organisation = control(ViziComSelect, 'input', (e) => ({
+  placeholder: pickLabel(e),
+  multiple: !!e.searchMultiple,
+  ableIds: ableIdsOf(e),
+  selectType: selectTypeOf(e),
+}))
+const postOrDep = (type: 'department' | 'position') =>
+  control(ViziPostordepSelect, 'input', (e) => ({
+    type,
+    placeholder: pickLabel(e),
+    ableIds: ableIdsOf(e),
+    selectType: selectTypeOf(e),
+    multiple: !!e.searchMultiple,
+  }))
+const roleOrGroup = (component: typeof ViziRoleSelect | typeof ViziGroupSelect) =>
+  control(component, 'input', (e) => ({
+    vModel: e.id,
+    multiple: !!e.searchMultiple,
+    disabled: !!e.disabled,
+    placeholder: typeof e.placeholder === 'string' ? e.placeholder : undefined,
+    ableIds: ableIdsOf(e),
+    selectType: selectTypeOf(e),
+  }))
 const numRange = (precision: (e: SearchEntry) => unknown) =>
   control(ViziNumRange, 'input', (e) => ({ precision: precision(e) as number | string | null | undefined }))
 const dateRange = (viziKey: string) =>
@@ -144,6 +170,40 @@ export const searchControls: Record<Landed, SearchRow> = {
     step: orDefault(e.step, '') as number | string,
     min: orDefault(e.min, 0) as number | string,
     max: orDefault(e.max, 100) as number | string,
+  })),
+  organizeSelect: organisation,
+  currOrganize: organisation,
+  depSelect: postOrDep('department'),
+  currDept: postOrDep('department'),
+  posSelect: postOrDep('position'),
+  currPosition: postOrDep('position'),
+  roleSelect: roleOrGroup(ViziRoleSelect),
+  groupSelect: roleOrGroup(ViziGroupSelect),
+  autoComplete: control(ViziAutoComplete, 'input', (e, criteria) => ({
+    interfaceName: e.interfaceName as string | undefined,
+    placeholder: e.placeholder as string | undefined,
+    interfaceId: e.interfaceId as string | undefined,
+    total: e.total as number | string | undefined,
+    templateJson: e.templateJson,
+    formData: criteria,
+    relationField: e.relationField as string | undefined,
+    propsValue: e.propsValue as string | undefined,
+    clearable: !!e.clearable,
+  })),
+  userSelect: user,
+  createUser: user,
+  modifyUser: user,
+  usersSelect: control(ViziUserChoice, 'input', (e) => ({
+    multiple: !!e.searchMultiple,
+    placeholder: pickLabel(e),
+    selectType: orDefault(e.selectType, 'all') as string,
+    ableIds: e.ableIds,
+    clearable: !!e.clearable,
+  })),
+  areaSelect: control(ViziCitySelect, 'input', (e) => ({
+    placeholder: pickLabel(e),
+    level: orDefault(e.level, 0) as number | string,
+    multiple: !!e.searchMultiple,
   })),
   treeSelect: control(ViziTreeSelect, 'input', (e) => ({
     options: e.options,

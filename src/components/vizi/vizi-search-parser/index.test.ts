@@ -5,6 +5,14 @@ import { fakeHttp, reply } from '@/platform/http/testing'
 import { fakeUi } from '@/platform/testing/doubles'
 import SearchParser from './index.vue'
 import ViziSelect from '../vizi-select/index.vue'
+import ViziComSelect from '../vizi-com-select/index.vue'
+import ViziPostordepSelect from '../vizi-postordep-select/index.vue'
+import ViziRoleSelect from '../vizi-role-select/index.vue'
+import ViziGroupSelect from '../vizi-group-select/index.vue'
+import ViziUserSelect from '../vizi-user-select/index.vue'
+import ViziUserChoice from '../vizi-user-choice/index.vue'
+import ViziCitySelect from '../vizi-city-select/index.vue'
+import ViziAutoComplete from '../vizi-auto-complete/index.vue'
 import ViziNumRange from '../vizi-num-range/index.vue'
 import ViziDateRange from '../vizi-date-range/index.vue'
 import { searchControls, searchKinds, stillToCome } from './controls'
@@ -41,18 +49,12 @@ describe('the kind to control table', () => {
     expect(landed.filter((k) => (stillToCome as readonly string[]).includes(k))).toEqual([])
   })
 
-  it.skipIf(!stillToCome.length)(
-    'shows the labelled row without a control for a kind still to come, and for an unknown kind',
-    () => {
-      const { w } = parser([
-        entry('later', stillToCome[0], { label: '待定' }),
-        entry('odd', 'mystery', { label: '其他' }),
-      ])
-      const rows = w.findAll('.van-field')
-      expect(rows.map((r) => r.find('.van-field__label').text())).toEqual(['待定', '其他'])
-      expect(rows.map((r) => r.find('.van-field__control--custom').element.children.length)).toEqual([0, 0])
-    },
-  )
+  it('shows the labelled row without a control for an unknown kind', () => {
+    const { w } = parser([entry('odd', 'mystery', { label: '其他' })])
+    const rows = w.findAll('.van-field')
+    expect(rows.map((r) => r.find('.van-field__label').text())).toEqual(['其他'])
+    expect(rows.map((r) => r.find('.van-field__control--custom').element.children.length)).toEqual([0])
+  })
 })
 
 describe('search criteria', () => {
@@ -162,5 +164,80 @@ describe('options from the server', () => {
     await flushPromises()
     expect(http.requests.map((r) => r.url)).toEqual([define.baseURL + path])
     expect(w.findComponent(ViziSelect).props('options')).toEqual([{ id: 's1', fullName: '男' }])
+  })
+})
+
+describe('organisation, department, position, role and group criteria', () => {
+  it.each([
+    ['organizeSelect', {}, ViziComSelect, { placeholder: '请选择单位', multiple: false }],
+    ['currOrganize', { searchMultiple: true }, ViziComSelect, { placeholder: '请选择单位', multiple: true }],
+    ['depSelect', {}, ViziPostordepSelect, { type: 'department', placeholder: '请选择单位' }],
+    [
+      'currDept',
+      { selectType: 'custom', ableIds: ['d1'] },
+      ViziPostordepSelect,
+      { type: 'department', ableIds: ['d1'] },
+    ],
+    ['posSelect', {}, ViziPostordepSelect, { type: 'position' }],
+    ['currPosition', {}, ViziPostordepSelect, { type: 'position' }],
+    ['roleSelect', { placeholder: '角色' }, ViziRoleSelect, { vModel: 'unit', placeholder: '角色' }],
+    ['groupSelect', { searchMultiple: true }, ViziGroupSelect, { vModel: 'unit', multiple: true }],
+  ])('%s %o gets its selector', (kind, extra, control, props) => {
+    const { w } = parser([entry('unit', kind, { label: '单位', ...extra })])
+    expect(w.findComponent(control).props()).toMatchObject(props)
+  })
+
+  it('a chosen department becomes the criterion', async () => {
+    const { w, submit } = parser([entry('dept', 'depSelect', { label: '部门' })])
+    w.findComponent(ViziPostordepSelect).vm.$emit('input', 'd1')
+    expect(submit()).toEqual({ dept: 'd1' })
+  })
+})
+
+describe('the selector and auto-complete rows', () => {
+  it('get their controls with the settings of the search form', () => {
+    const { w } = parser([
+      entry('who', 'userSelect', { label: '人员', selectType: 'dep', ableIds: ['d1'], searchMultiple: true }),
+      entry('maker', 'createUser', { label: '创建人', selectType: 'custom', ableIds: ['u1'] }),
+      entry('some', 'usersSelect', { label: '对象', selectType: 'custom', ableIds: ['u1'], clearable: true }),
+      entry('where', 'areaSelect', { label: '地区', level: 2, searchMultiple: true }),
+      entry('place', 'autoComplete', {
+        label: '地点',
+        interfaceId: 'di-1',
+        templateJson: [{ field: 'keyword', relationField: '@keyword' }],
+        total: 5,
+      }),
+    ])
+    const [who, maker] = w.findAllComponents(ViziUserSelect)
+    // only "custom" limits the search form's users to a range
+    expect(who.props()).toMatchObject({
+      placeholder: '请选择人员',
+      selectType: 'all',
+      bh: 650,
+      multiple: true,
+    })
+    expect(maker.props()).toMatchObject({ selectType: 'custom', ableIds: ['u1'], multiple: false })
+    expect(w.findComponent(ViziUserChoice).props()).toMatchObject({
+      placeholder: '请选择对象',
+      selectType: 'custom',
+      ableIds: ['u1'],
+      clearable: true,
+    })
+    expect(w.findComponent(ViziCitySelect).props()).toMatchObject({
+      placeholder: '请选择地区',
+      level: 2,
+      multiple: true,
+    })
+    const place = w.findComponent(ViziAutoComplete)
+    expect(place.props()).toMatchObject({ placeholder: '请输入', interfaceId: 'di-1', total: 5 })
+    // the criteria are the auto-complete's form values
+    expect(place.props('formData')).toBe((w.vm as unknown as { criteria: unknown }).criteria)
+  })
+
+  it('takes what the controls give as the criteria', async () => {
+    const { w, submit } = parser([entry('where', 'areaSelect'), entry('place', 'autoComplete')])
+    w.findComponent(ViziCitySelect).vm.$emit('input', ['p1', 'c1'])
+    w.findComponent(ViziAutoComplete).vm.$emit('input', '社区')
+    expect(submit()).toEqual({ where: ['p1', 'c1'], place: '社区' })
   })
 })
