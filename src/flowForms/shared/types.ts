@@ -4,6 +4,7 @@
 import type { Ref } from 'vue'
 import type { FormRules } from '@/mixins/systemFormMixin'
 import type { flowFormSetting } from '@/pages/workFlow/flowBefore/config'
+import type { ChooserMapping } from '@/components/sqjz/newChosePeople/usePeopleChooser'
 
 export type Rec = Record<string, unknown>
 
@@ -97,6 +98,11 @@ export interface CodedFormDescription {
   identity?: string
   /** Width of the labels in screen units (150 when absent). */
   labelWidth?: number
+  /**
+   * The person chooser row above the rows: record key → the chosen person's field it takes. The
+   * first key is the name the row shows, and its write right decides whether the row opens.
+   */
+  chooser?: ChooserMapping
   hooks?: CodedFormHooks
 }
 

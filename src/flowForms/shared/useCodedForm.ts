@@ -14,6 +14,7 @@ import {
 import { modeOf } from '@/pages/workFlow/flowBefore/config'
 import { ui } from '@/platform/ui'
 import { baseStore } from '@/store/facade'
+import { usePeopleChooser } from '@/components/sqjz/newChosePeople/usePeopleChooser'
 import { KINDS, LIST_KINDS } from './controls'
 import type { ChoiceOption, CodedFormApi, CodedFormDescription, Rec, RowSpec } from './types'
 
@@ -175,6 +176,14 @@ export function useCodedForm(desc: CodedFormDescription, emit: Emit) {
     return row.when ? row.when(dataForm.value) : true
   }
 
+  const chooser = desc.chooser ? usePeopleChooser(dataForm, desc.chooser) : null
+  const chooserKey = Object.keys(desc.chooser ?? {})[0] ?? ''
+  // choosing changes whose record it is: only where the person's name may be written
+  const canChoose = () => !!chooser && !mixin.judgeWrite(chooserKey)
+  function handleOpenP() {
+    if (canChoose()) void chooser!.handleOpenP()
+  }
+
   const disabled = (row: RowSpec) => row.gate !== 'none' && mixin.judgeWrite(row.key)
   const required = (row: RowSpec) => row.validated !== false && !!mixin.requiredList.value[row.key]
 
@@ -198,6 +207,10 @@ export function useCodedForm(desc: CodedFormDescription, emit: Emit) {
     onInput,
     onChange,
     labelwidth: desc.labelWidth ?? DEFAULT_LABEL_WIDTH,
+    chooser,
+    chooserKey,
+    canChoose,
+    handleOpenP,
     /** What the host and tests reach on the form. */
     exposed: {
       init: mixin.init,
@@ -214,6 +227,9 @@ export function useCodedForm(desc: CodedFormDescription, emit: Emit) {
       changeData,
       dataAll,
       fillIdentity,
+      handleOpenP,
+      closeP: chooser?.closeP,
+      peopleShow: chooser?.peopleShow,
       /** Each row as the view draws it now. */
       rowStates: () =>
         rows.map((row) => ({
