@@ -3,6 +3,7 @@ import type { Component } from 'vue'
 import { loadCodedForm } from '../registry'
 import { hostCodedForm, launch, rights, settle, todo, type Answers } from '../shared/testing'
 import type { flowFormSetting } from '@/pages/workFlow/flowBefore/config'
+import type { FlowTemplateSeed } from '../../../server/workflow/types'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -242,4 +243,31 @@ describe('the term-end form’s person chooser', () => {
       String(!opens),
     )
   })
+})
+
+describe('the development flows of these forms', () => {
+  const flows = import.meta.glob<{ default: FlowTemplateSeed }>('../../../server/fixtures/flows/*.ts', {
+    eager: true,
+  })
+  const templateOf = (code: string) =>
+    Object.values(flows)
+      .map((m) => m.default)
+      .find((t) => t?.form?.enCode === code)
+
+  // a row the rights leave out is shown disabled, so each must name every row the form shows
+  it.each(FORMS.map(([code]) => code))(
+    '%s: every node’s rights name each row, the chooser’s name included',
+    async (code) => {
+      const template = templateOf(code)
+      expect(template, `no flow for ${code}`).toBeDefined()
+      const h = await mounted(code)
+      const keys = [...h.wrapper.findAll('[data-key]').map((r) => r.attributes('data-key'))].map((k) =>
+        k === 'chooser' ? 'jzdxxm' : k,
+      )
+      const nodes = [template!.tree, template!.tree.childNode, template!.tree.childNode?.childNode]
+      for (const node of nodes) {
+        expect(node?.properties.formOperates?.map((r) => r.id).sort()).toEqual([...keys].sort())
+      }
+    },
+  )
 })
