@@ -102,16 +102,23 @@ async function mounted(code: string, config?: flowFormSetting, answers?: Answers
 }
 
 describe.each(FORMS)('the form %s', (code, expected) => {
-  it('draws its captions in order and asks what its text areas ask, with the files row the template’s', async () => {
-    const h = await mounted(code, launch())
-    expect(h.wrapper.findAll('.coded-form__label').map((l) => l.text())).toEqual(expected.labels)
-    expect(h.wrapper.findAll('textarea').map((t) => t.attributes('placeholder'))).toEqual(expected.asked)
-    expect(h.wrapper.findAll('textarea').map((t) => t.attributes('maxlength'))).toEqual(
-      expected.asked.map(() => undefined),
-    )
-    expect(h.row('xgfj').text()).toContain('上传附件')
-    for (const key of expected.hidden) expect(h.row(key).exists()).toBe(false)
-  })
+  // the first form of the run loads the template's controls
+  it(
+    'draws its captions in order and asks what its text areas ask, with the files row the template’s',
+    {
+      timeout: 15_000,
+    },
+    async () => {
+      const h = await mounted(code, launch())
+      expect(h.wrapper.findAll('.coded-form__label').map((l) => l.text())).toEqual(expected.labels)
+      expect(h.wrapper.findAll('textarea').map((t) => t.attributes('placeholder'))).toEqual(expected.asked)
+      expect(h.wrapper.findAll('textarea').map((t) => t.attributes('maxlength'))).toEqual(
+        expected.asked.map(() => undefined),
+      )
+      expect(h.row('xgfj').text()).toContain('上传附件')
+      for (const key of expected.hidden) expect(h.row(key).exists()).toBe(false)
+    },
+  )
 
   it('without rights: every row enabled, none marked, and an all-empty new record goes out with its declared keys', async () => {
     const h = await mounted(code, launch())
