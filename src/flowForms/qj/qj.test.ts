@@ -158,6 +158,18 @@ describe('change of residence: whose request it is', () => {
     expect(h.form.dataForm.jzdxId).toBe('ry-jzdx01')
   })
 
+  it.each<[string, Parameters<typeof hostCodedForm>[1]]>([
+    ['a new request that names no mode', { ...launch(), opType: undefined }],
+    ['a new request in another mode', { ...launch(), opType: 1 }],
+    ['the applicant’s own draft', { ...todo(saved), opType: '-1' }],
+    ['the applicant’s own draft, the mode as a number', { ...todo(saved), opType: -1 }],
+  ])('%s fills the id on a change of the date', async (_, config) => {
+    const h = await hostCodedForm(Qj, config, answers)
+    h.form.changeData('qjsj', -1)
+    await settle()
+    expect([count(h.paths(), BASE_INFO), h.form.dataForm.jzdxId]).toEqual([1, 'ry-jzdx01'])
+  })
+
   it.each<[string, unknown]>([
     ['a failed request', new Error('网络异常')],
     ['an answer without an id', {}],

@@ -51,33 +51,19 @@ describe('coded form template: the flow’s rights per row', () => {
     ['fj', true, true, true],
     ['cl', false, true, true],
   )
+  // every row shown and enabled, none marked; the row below the choice waits for it
+  const open: Record<string, State> = {
+    bt: [true, false, false],
+    lx: [true, false, false],
+    xq: [false, false, false],
+    yj: [true, false, false],
+    bz: [true, false, false],
+    fj: [true, false, false],
+    cl: [true, false, false],
+  }
   it.each<[string, flowFormSetting | undefined, Record<string, State>]>([
-    [
-      'before init: every row shown and enabled, none marked',
-      undefined,
-      {
-        bt: [true, false, false],
-        lx: [true, false, false],
-        xq: [false, false, false],
-        yj: [true, false, false],
-        bz: [true, false, false],
-        fj: [true, false, false],
-        cl: [true, false, false],
-      },
-    ],
-    [
-      'a new launch without rights: the same',
-      launch(),
-      {
-        bt: [true, false, false],
-        lx: [true, false, false],
-        xq: [false, false, false],
-        yj: [true, false, false],
-        bz: [true, false, false],
-        fj: [true, false, false],
-        cl: [true, false, false],
-      },
-    ],
+    ['before init: every row shown and enabled, none marked', undefined, open],
+    ['a new launch without rights: the same', launch(), open],
     [
       // unnamed rows are shown and disabled; "write" rows show whatever the read right;
       // "none" rows ignore the rights but keep the mark; an unvalidated row never has one

@@ -154,10 +154,11 @@ export function useCodedForm(desc: CodedFormDescription, emit: Emit) {
     }
   }
 
-  // Only the applicant fills his own id: an approver allowed to edit the trigger field would
-  // otherwise put his own record id into the request.
+  // Only the applicant fills his own id, on a new request or his own draft: an approver allowed
+  // to edit the trigger field would otherwise put his own record id into the request.
   async function fillIdentity() {
-    if (modeOf(mixin.setting.value.opType) !== '-1') return
+    const { id: recordId, opType } = mixin.setting.value
+    if (recordId && modeOf(opType) !== '-1') return
     let id: unknown
     try {
       id = (await UserSettingInfo()).data?.id
