@@ -80,7 +80,7 @@ test.describe('sign-in', () => {
       const key = await captchaKey(page)
       await fillLogin(page, 'gzry01', 'guess')
       await page.getByRole('button', { name: '登录' }).click()
-      await expect(page.getByText('账户或密码错误，请重新输入')).toBeVisible()
+      await expect(page.getByText('账户或密码错误，请重新输入').last()).toBeVisible()
       await expect.poll(() => captchaKey(page), { timeout: 4000 }).not.toBe(key)
     }
     await fillLogin(page, 'gzry01')

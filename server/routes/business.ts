@@ -1,18 +1,20 @@
-// Business family: the supervised persons' files. A supervised person reads only his own; staff
-// read any. An id that names no person answers without data. A person's photo is kept in the
-// picture store under a random name, as an uploaded one would be.
+// Business family: the supervised persons' files and the judicial offices. A supervised person
+// reads only his own file and never the list of persons; staff read any. An id that names no
+// person answers without data. A person's photo is kept in the picture store under a random
+// name, as an uploaded one would be.
 import { readFileSync } from 'node:fs'
 import type { FastifyPluginAsync } from 'fastify'
-import { ok, sendFail } from '../envelope'
+import { ok, paged, sendFail } from '../envelope'
 import { seeded } from '../state'
 import { currentUser } from '../sessions'
 import { seedPersons } from '../fixtures/home'
+import { seedOffices, seedRoster } from '../fixtures/roster'
 import { storeFile } from './file'
 
 const PICTURES = new URL('../fixtures/pictures/', import.meta.url)
 
 const persons = seeded(() =>
-  seedPersons().map((p) => ({
+  [...seedPersons(), ...seedRoster()].map((p) => ({
     ...p,
     ryPhoto: p.ryPhoto ? storeFile('ryzp', readFileSync(new URL(p.ryPhoto, PICTURES)), p.ryPhoto) : '',
   })),
@@ -25,6 +27,19 @@ const business: FastifyPluginAsync = async (app) => {
     const person = persons.value.find((p) => p.id === req.params.id)
     return ok(person ? { ...person } : null)
   })
+
+  // the persons by name, as staff choose one; each row carries its record id as `ryId`
+  app.post<{ Body: Record<string, unknown> | null }>('/api/business/Ryxx/getRyxxList', async (req, reply) => {
+    if (currentUser(req)?.personId) return sendFail(reply, 403, '无权查看人员列表')
+    const body = req.body ?? {}
+    const name = typeof body.ryXm === 'string' ? body.ryXm.trim() : ''
+    const rows = persons.value
+      .filter((p) => !name || p.ryXm.includes(name))
+      .map(({ id, ...rest }) => ({ ryId: id, ...rest }))
+    return ok(paged(rows, body))
+  })
+
+  app.get('/api/business/Sfxzjg/getListArea', async () => ok(seedOffices()))
 }
 
 export default business

@@ -1,0 +1,246 @@
+// The template of every coded flow form over its description: the record and its start, the
+// option lists, the flow's rights per row, the form's own rules under the rights, the identity
+// fill, and the answer to the host through `systemFormMixin`.
+import { reactive, ref } from 'vue'
+import { UserSettingInfo, getDictionaryDataSelector } from '@/api/commonApi'
+import { checkValue, type FieldRule } from '@/components/vizi/vizi-parser/rules'
+import {
+  patternOf,
+  systemFormMixin,
+  type FormElement,
+  type FormRule,
+  type FormRules,
+} from '@/mixins/systemFormMixin'
+import { modeOf } from '@/pages/workFlow/flowBefore/config'
+import { ui } from '@/platform/ui'
+import { baseStore } from '@/store/facade'
+import { usePeopleChooser } from '@/components/sqjz/newChosePeople/usePeopleChooser'
+import { KINDS, LIST_KINDS } from './controls'
+import type { ChoiceOption, CodedFormApi, CodedFormDescription, Rec, RowSpec } from './types'
+
+export const DEFAULT_LABEL_WIDTH = 150
+
+type Emit = (event: 'eventReceiver', payload: { formData: unknown; id: unknown }, eventType: string) => void
+
+const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
+const copy = <T>(v: T): T => (Array.isArray(v) ? ([...v] as T) : isRecord(v) ? ({ ...v } as T) : v)
+
+/** A new record: `id`, then the declared keys with their first values. */
+export function newRecord(desc: CodedFormDescription): Rec {
+  const rowOf = new Map(desc.rows.map((r) => [r.key, r]))
+  const keys = desc.keys ?? desc.rows.map((r) => r.key)
+  const first = (key: string) => {
+    if (desc.initial && key in desc.initial) return copy(desc.initial[key])
+    const row = rowOf.get(key)
+    return row ? KINDS[row.control].empty() : ''
+  }
+  return { id: '', ...Object.fromEntries(keys.map((k) => [k, first(k)])) }
+}
+
+/** The form's own rules, one required rule per row that names a message. */
+export function ownRules(rows: RowSpec[]): FormRules {
+  const out: FormRules = {}
+  for (const row of rows) {
+    if (!row.rule) continue
+    const rule: FormRule = { required: true, message: row.rule }
+    if (LIST_KINDS.has(row.control)) rule.type = 'array'
+    out[row.key] = [rule]
+  }
+  return out
+}
+
+function fieldRule(rule: FormRule): FieldRule {
+  const type =
+    rule.type === 'array' || rule.type === 'number' || rule.type === 'string' ? rule.type : undefined
+  return {
+    required: !!rule.required,
+    message: String(rule.message ?? ''),
+    trigger: rule.trigger ?? [],
+    type,
+    regex: rule.pattern ? (patternOf(rule.pattern) ?? null) : null,
+  }
+}
+
+/** The first message of the rows that take part in validation, in row order; null when all hold. */
+export function firstFailure(
+  rows: RowSpec[],
+  record: Rec,
+  rules: FormRules,
+  shown: (row: RowSpec) => boolean,
+): string | null {
+  for (const row of rows) {
+    if (row.validated === false || !shown(row)) continue
+    const list = rules[row.key]
+    if (!list?.length) continue
+    const message = checkValue(record[row.key], list.map(fieldRule))
+    if (message !== null) return message
+  }
+  return null
+}
+
+export function useCodedForm(desc: CodedFormDescription, emit: Emit) {
+  const rows = desc.rows
+  const dataForm = ref<Rec>(newRecord(desc))
+  const rules = ref<FormRules>(ownRules(rows))
+  const options = reactive<Record<string, ChoiceOption[]>>(
+    Object.fromEntries(rows.filter((r) => r.options).map((r) => [r.key, [...(r.options!.list ?? [])]])),
+  )
+  const firstValues = newRecord(desc)
+
+  // the kit form: validates the rows on screen against the rules it was last handed
+  let handed: FormRules = {}
+  const element: FormElement = {
+    setRules(next) {
+      handed = next
+    },
+    resetFields() {
+      for (const row of rows) if (shown(row)) dataForm.value[row.key] = copy(firstValues[row.key])
+    },
+    validate(done) {
+      const message = firstFailure(rows, dataForm.value, handed, shown)
+      if (message !== null) ui.toast({ title: message, icon: 'none' })
+      done(message === null)
+    },
+  }
+
+  const api: CodedFormApi = {
+    dataForm,
+    options,
+    get setting() {
+      return mixin.setting
+    },
+    take,
+    fillIdentity,
+    dataAll,
+  }
+
+  const mixin = systemFormMixin<Rec>({
+    dataForm,
+    rules,
+    formRef: ref(element),
+    emit,
+    hooks: {
+      selfInit() {
+        baseStore.updateRelationData({})
+        dataAll()
+        desc.hooks?.initDefaultData?.(api)
+      },
+      selfGetInfo(stored) {
+        const record = isRecord(stored) ? stored : {}
+        if (desc.hooks?.dataInfo) desc.hooks.dataInfo(api, record)
+        else take(record)
+      },
+      exist: () => desc.hooks?.exist?.(api),
+      beforeSubmit: () => desc.hooks?.beforeSubmit?.(api) ?? dataForm.value,
+    },
+  })
+
+  function take(stored: Rec) {
+    dataForm.value = stored
+    dataAll()
+  }
+
+  /** Each dictionary-backed list, in row order; a failed request leaves its list as it was. */
+  function dataAll() {
+    for (const row of rows) {
+      const typeId = row.options?.dictionary
+      if (!typeId) continue
+      getDictionaryDataSelector(typeId).then(
+        (res) => {
+          options[row.key] = (res.data?.list ?? []) as ChoiceOption[]
+        },
+        () => undefined,
+      )
+    }
+  }
+
+  // Only the applicant fills his own id, on a new request or his own draft: an approver allowed
+  // to edit the trigger field would otherwise put his own record id into the request.
+  async function fillIdentity() {
+    const { id: recordId, opType } = mixin.setting.value
+    if (recordId && modeOf(opType) !== '-1') return
+    let id: unknown
+    try {
+      id = (await UserSettingInfo()).data?.id
+    } catch {
+      return
+    }
+    if ((typeof id === 'string' && id) || typeof id === 'number') dataForm.value.jzdxId = id
+  }
+
+  function changeData(key: string, _index: number) {
+    if (desc.identity && key === desc.identity) void fillIdentity()
+  }
+
+  function shown(row: RowSpec): boolean {
+    if ((row.gate ?? 'rights') === 'rights' && !mixin.judgeShow(row.key)) return false
+    return row.when ? row.when(dataForm.value) : true
+  }
+
+  const chooser = desc.chooser ? usePeopleChooser(dataForm, desc.chooser) : null
+  const chooserKey = Object.keys(desc.chooser ?? {})[0] ?? ''
+  // choosing changes whose record it is: only where the person's name may be written
+  const canChoose = () => !!chooser && !mixin.judgeWrite(chooserKey)
+  function handleOpenP() {
+    if (canChoose()) void chooser!.handleOpenP()
+  }
+
+  const disabled = (row: RowSpec) => row.gate !== 'none' && mixin.judgeWrite(row.key)
+  const required = (row: RowSpec) => row.validated !== false && !!mixin.requiredList.value[row.key]
+
+  function onInput(row: RowSpec, value: unknown) {
+    dataForm.value[row.key] = value
+  }
+  function onChange(row: RowSpec, value: unknown) {
+    if (row.change) row.change(api, value)
+    else changeData(row.key, -1)
+  }
+
+  return {
+    desc,
+    api,
+    dataForm,
+    options,
+    rules,
+    shown,
+    disabled,
+    required,
+    onInput,
+    onChange,
+    labelwidth: desc.labelWidth ?? DEFAULT_LABEL_WIDTH,
+    chooser,
+    chooserKey,
+    canChoose,
+    handleOpenP,
+    /** What the host and tests reach on the form. */
+    exposed: {
+      init: mixin.init,
+      submit: mixin.submit,
+      dataForm,
+      rules,
+      options,
+      setting: mixin.setting,
+      requiredList: mixin.requiredList,
+      eventType: mixin.eventType,
+      judgeShow: mixin.judgeShow,
+      judgeWrite: mixin.judgeWrite,
+      updateDataRule: mixin.updateDataRule,
+      changeData,
+      dataAll,
+      fillIdentity,
+      handleOpenP,
+      closeP: chooser?.closeP,
+      peopleShow: chooser?.peopleShow,
+      /** Each row as the view draws it now. */
+      rowStates: () =>
+        rows.map((row) => ({
+          key: row.key,
+          shown: shown(row),
+          disabled: disabled(row),
+          required: required(row),
+        })),
+    },
+  }
+}
+
+export type CodedForm = ReturnType<typeof useCodedForm>
