@@ -248,7 +248,10 @@ describe('sub-table', () => {
     await flushPromises()
     expect(w.find('.vizi-table__title').text()).toBe('明细(1)')
     expect(w.find('input').element.value).toBe('甲')
-    expect(ctx.registerView).toHaveBeenCalledWith('t', expect.objectContaining({ submit: expect.any(Function) }))
+    expect(ctx.registerView).toHaveBeenCalledWith(
+      't',
+      expect.objectContaining({ submit: expect.any(Function) }),
+    )
     const sent = w.emitted('input')!.at(-1)![0] as FieldConf
     expect(sent.__config__.defaultValue).toEqual([{ id: 'r1', name: '甲' }])
   })
