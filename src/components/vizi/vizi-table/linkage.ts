@@ -178,14 +178,22 @@ export function createRowLinkage(relations: Relations, env: LinkageEnv) {
   /** The starting user range and limits of a new row's cells. */
   function newRow(row: Row) {
     const read = (k: string) => inRow(row, k)
+    let changed = false
     for (const cell of row.cells) {
       const c = cell.__config__
       if (c.viziKey === 'userSelect') {
-        if (cell.relationField && cell.selectType !== 'all' && cell.selectType !== 'custom')
-          cell.ableRelationIds = ableRelationIds(read(cell.relationField))
-      } else if (c.viziKey === 'datePicker' || c.viziKey === 'timePicker') setLimits(cell, cell, read)
+        if (!cell.relationField || cell.selectType === 'all' || cell.selectType === 'custom') continue
+        cell.ableRelationIds = ableRelationIds(read(cell.relationField))
+        changed = true
+      } else if (
+        (c.viziKey === 'datePicker' || c.viziKey === 'timePicker') &&
+        (c.startRelationField || c.endRelationField)
+      ) {
+        setLimits(cell, cell, read)
+        changed = true
+      }
     }
-    env.touch(row)
+    if (changed) env.touch(row)
   }
 
   /** A top-level field that drives a column of this table changed (or the form opened). */

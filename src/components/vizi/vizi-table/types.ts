@@ -23,4 +23,6 @@ export interface Row {
   extra: RowObject
   /** Goes up when a cell's value or settings change from outside its control: the row redraws. */
   rev: ShallowRef<number>
+  /** Drawn once it comes near the screen (a stored row far down a long table). */
+  late?: boolean
 }

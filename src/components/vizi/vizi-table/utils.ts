@@ -42,9 +42,8 @@ function defaultOf(column: FieldConf, now: Date): unknown {
  * object when one is given (its other keys are kept with the row), else the column's default.
  */
 export function makeRow(columns: FieldConf[], source: RowObject | undefined, now: Date = new Date()): Row {
-  const keys = new Set(columns.map((c) => c.__vModel__))
   const extra: RowObject = {}
-  if (source) for (const k of Object.keys(source)) if (!keys.has(k)) extra[k] = source[k]
+  if (source) for (const k in source) if (!columns.some((c) => c.__vModel__ === k)) extra[k] = source[k]
   const cells = columns.map((column): Cell => ({
     ...column,
     value: source ? source[column.__vModel__ ?? ''] : defaultOf(column, now),
