@@ -440,3 +440,43 @@ describe('options and linkage', () => {
     expect(lastRows(w).map((r) => r.who)).toEqual([[], []])
   })
 })
+
+describe('a long table', () => {
+  const watched: { el: Element; fire: () => void }[] = []
+  class Watcher {
+    constructor(private readonly cb: (entries: { isIntersecting: boolean }[]) => void) {}
+    observe(el: Element) {
+      watched.push({ el, fire: () => this.cb([{ isIntersecting: true }]) })
+    }
+    disconnect() {}
+  }
+  beforeEach(() => {
+    watched.splice(0)
+    vi.stubGlobal('IntersectionObserver', Watcher)
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  const many = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ id: `r${i}`, item: `第${i}项`, amount: i }))
+  const drawnCells = (w: VueWrapper) => cards(w).map((c) => c.findAll('.vizi-item__row').length)
+
+  it('draws its first rows at once and each further one as it comes near, every row held all along', async () => {
+    const { w, table } = await mountTable(feeTable({}, many(12)))
+    expect(drawnCells(w)).toEqual([6, 6, 6, 6, 6, 6, 6, 0, 0, 0, 0, 0])
+    expect(cards(w)[9].find('.vizi-table__name').text()).toBe('费用明细(10)')
+    watched.find((x) => x.el === cards(w)[9].element)!.fire()
+    await flushPromises()
+    expect(drawnCells(w)[9]).toBe(6)
+    expect((cellOf(w, 9, '事项').find('input').element as HTMLInputElement).value).toBe('第9项')
+    expect(table.submit()).toHaveLength(12)
+  })
+
+  it('a table with a formula draws every row, since the formula’s control works out its value', async () => {
+    const config = feeTable({}, many(12))
+    config.__config__.children!.push(
+      column('calculate', 'double', '双倍', {}, { expression: [{ __vModel__: 'amount' }, '×', '2'] }),
+    )
+    const { w } = await mountTable(config)
+    expect(drawnCells(w).every((n) => n === 7)).toBe(true)
+  })
+})
