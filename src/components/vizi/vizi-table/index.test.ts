@@ -332,6 +332,30 @@ describe('totals and deletion', () => {
   })
 })
 
+describe('help', () => {
+  it('the card title opens the table’s tip, a column’s icon its own; without a tip nothing opens', async () => {
+    const config = feeTable({}, stored())
+    config.__config__.tipLabel = '每笔费用一行'
+    config.__config__.children!.find((c) => c.__vModel__ === 'voucher')!.__config__.tipLabel = '发票上的号码'
+    const { w } = await mountTable(config)
+    await cards(w)[1].find('.vizi-table__name').trigger('click')
+    await flushPromises()
+    const box = () => document.body.querySelector('.vizi-table__help')!
+    expect(box().querySelector('.van-dialog__header')!.textContent).toBe('费用明细')
+    expect(box().textContent).toContain('每笔费用一行')
+    expect(box().querySelector('.van-dialog__confirm')!.textContent).toBe('确定')
+    await cellOf(w, 0, '凭证号').find('.van-icon-question').trigger('click')
+    await flushPromises()
+    expect(box().querySelector('.van-dialog__header')!.textContent).toBe('凭证号')
+    expect(box().textContent).toContain('发票上的号码')
+
+    const plain = await mountTable(feeTable({}, stored()))
+    await cards(plain.w)[0].find('.vizi-table__name').trigger('click')
+    await flushPromises()
+    expect(plain.w.findComponent({ name: 'HelpBox' }).exists()).toBe(false)
+  })
+})
+
 describe('scripts and the parser’s calls', () => {
   it('a text cell runs its change script with the typed text; a select hands the chosen option', async () => {
     const config = feeTable()
