@@ -1,7 +1,8 @@
 // Reports how long the editable form takes to read and first render configurations of 50, 100
-// and 300 fields, and how long one value change takes to reach the screen, in headless
-// Chromium at the phone viewport, unthrottled and at 4x CPU throttle (median of 7 fresh page
-// loads each). A report, not a test: nothing fails on the figures.
+// and 300 fields, and how long one value change takes to reach the screen; then how long a form
+// holding one sub-table of 50 rows of 10 (and of 50) columns takes to open and to add a row; in
+// headless Chromium at the phone viewport, unthrottled and at 4x CPU throttle (median of 7 fresh
+// page loads each). A report, not a test: nothing fails on the figures.
 import { createServer, type Server } from 'node:http'
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
@@ -16,6 +17,10 @@ const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number)
 const LOADS = Number(process.env.BENCH_LOADS ?? 7)
 const TARGETS: Record<number, number> = { 1: 70, 4: 350 }
 const CHANGE_TARGET = 5
+// rows x columns of the sub-table cases
+const TABLES = (process.env.BENCH_TABLES ?? '50x10,50x50').split(',').map((t) => t.split('x').map(Number))
+const TABLE_TARGETS: Record<number, number> = { 1: 100, 4: 400 }
+const ADD_TARGET = 16
 
 // Every 10 fields: 3 required inputs, 1 textarea, 2 numbers, 1 select of 10 options, 1 date,
 // 1 switch, 1 radio of 4 options.
@@ -88,6 +93,49 @@ window.__run = async (count) => {
 }
 `
 
+const TABLE_HARNESS = `
+// Every 10 columns: 3 texts, 3 numbers, 2 selects of 10 options, 2 dates.
+function makeTable(rowCount, colCount) {
+  const kinds = ['input', 'inputNumber', 'select', 'datePicker', 'input', 'inputNumber', 'select', 'datePicker', 'input', 'inputNumber']
+  const children = Array.from({ length: colCount }, (_, i) => {
+    const viziKey = kinds[i % 10]
+    const extra = viziKey === 'select' ? { options: options(10), props: { label: 'fullName', value: 'id' } }
+      : viziKey === 'datePicker' ? { type: 'date', format: 'yyyy-MM-dd' }
+      : viziKey === 'inputNumber' ? { precision: 2, thousands: true } : { placeholder: '请输入' }
+    return { __vModel__: 'c' + i, __config__: { viziKey, label: '列' + i, showLabel: true, isVisibility: true, required: viziKey === 'input' }, ...extra }
+  })
+  const value = (kind, r, i) => kind === 'input' ? '文本' + r + '-' + i : kind === 'inputNumber' ? r * 10 + i + 0.5
+    : kind === 'select' ? String((r + i) % 10 + 1) : 1735689600000 + r * 86400000
+  const rows = Array.from({ length: rowCount }, (_, r) =>
+    Object.fromEntries([['id', 'row-' + r], ...children.map((c, i) => [c.__vModel__, value(c.__config__.viziKey, r, i)])]))
+  return { labelWidth: 100, fields: [{ __vModel__: 'mx', __config__: { viziKey: 'table', label: '明细', showLabel: true, isVisibility: true, children, defaultValue: rows }, showAddBtn: true, showDeleteBtn: true, actionText: '添加', showSummary: true, summaryField: ['c1'] }] }
+}
+
+window.__runTable = async (rowCount, colCount) => {
+  const text = JSON.stringify(makeTable(rowCount, colCount))
+  const form = ref()
+  const t0 = performance.now()
+  createApp({ render: () => h(ViziParser, { formConf: JSON.parse(text), ref: form }) }).mount('#app')
+  await nextTick()
+  const built = performance.now() - t0
+  void document.body.offsetHeight
+  const render = performance.now() - t0
+  await settle()
+  const adds = []
+  for (let i = 0; i < 5; i++) {
+    const t = performance.now()
+    document.querySelector('.vizi-table__add').click()
+    await nextTick()
+    void document.body.offsetHeight
+    adds.push(performance.now() - t)
+    await settle()
+  }
+  const cards = document.querySelectorAll('.vizi-table__card:not(.vizi-table__totals)').length
+  const held = form.value.formData.mx.length
+  return { render, built, add: adds.sort((a, b) => a - b)[2], cards, held, cells: document.querySelectorAll('.vizi-table__card .vizi-item__row').length }
+}
+`
+
 const HTML = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /></head>
 <body><div id="app"></div><script type="module" src="./main.js"></script></body></html>`
@@ -122,6 +170,15 @@ function serve(dir: string): Promise<{ server: Server; url: string }> {
 
 const ms = (n: number) => `${n.toFixed(1)} ms`.padStart(10)
 
+interface TableSample {
+  render: number
+  built: number
+  add: number
+  cards: number
+  held: number
+  cells: number
+}
+
 interface Sample {
   render: number
   built: number
@@ -138,7 +195,7 @@ async function main() {
   rmSync(work, { recursive: true, force: true })
   mkdirSync(work, { recursive: true })
   writeFileSync(join(work, 'index.html'), HTML)
-  writeFileSync(join(work, 'main.js'), HARNESS)
+  writeFileSync(join(work, 'main.js'), HARNESS + TABLE_HARNESS)
   await build({
     configFile: join(root, 'vite.config.ts'),
     root: work,
@@ -198,6 +255,47 @@ async function main() {
         console.log(lines.at(-1))
       }
     }
+    for (const rate of RATES) {
+      for (const [rowCount, colCount] of TABLES) {
+        const samples: TableSample[] = []
+        for (let i = 0; i < LOADS; i++) {
+          const page = await context.newPage()
+          const cdp = await context.newCDPSession(page)
+          await page.goto(url)
+          await page.waitForFunction(
+            () => typeof (window as unknown as { __runTable?: unknown }).__runTable === 'function',
+          )
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+          samples.push(
+            await page.evaluate(
+              ([r, c]) =>
+                (
+                  window as unknown as { __runTable: (r: number, c: number) => Promise<TableSample> }
+                ).__runTable(r, c),
+              [rowCount, colCount],
+            ),
+          )
+          await page.close()
+        }
+        const bad = samples.filter((s) => s.cards !== rowCount + 5 || s.held !== rowCount + 5)
+        const render = median(samples.map((s) => s.render))
+        const add = median(samples.map((s) => s.add))
+        const verdict =
+          colCount === 10
+            ? render <= TABLE_TARGETS[rate]
+              ? ' (target met)'
+              : ` (target ${TABLE_TARGETS[rate]} ms)`
+            : ''
+        const addNote =
+          rate === 4 && colCount === 10 ? (add <= ADD_TARGET ? ' ok' : ` > ${ADD_TARGET} ms`) : ''
+        lines.push(
+          `${`${rate}x`.padEnd(4)} sub-table ${rowCount} x ${colCount}  open${ms(render)}${verdict}  (script${ms(median(samples.map((s) => s.built)))})  add a row${ms(
+            add,
+          )}${addNote}  (${samples[0].cells} cells)${bad.length ? `  (${bad.length} runs lost rows)` : ''}`,
+        )
+        console.log(lines.at(-1))
+      }
+    }
   } finally {
     await browser.close()
     server.close()
@@ -212,6 +310,9 @@ async function main() {
     'first tap: the first tap on a switch until the screen shows it; later taps: median of the next five taps;',
   )
   console.log('setFormData: a script write to one input until it shows (the field is re-created).')
+  console.log(
+    'sub-table: one table field with stored rows (texts, numbers, selects, dates); open as render above; add a row: the tap on the add button until the new row is laid out (median of five).',
+  )
   console.log(
     'Field rows off screen skip style and layout until scrolled near: render lays out the rows on screen.',
   )

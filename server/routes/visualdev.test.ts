@@ -49,6 +49,35 @@ describe('development backend: data-model records', () => {
     expect(await send('GET', `${M}/${created.id}`)).toMatchObject({ code: 400, msg: '数据不存在' })
   })
 
+  it('keeps the ids of sub-table rows, gives new rows theirs and refuses a row stored twice', async () => {
+    const send = await client(await testBackend())
+    const FEE = '/api/visualdev/OnlineDev/model-fee'
+    const put = (rows: unknown[]) =>
+      send('PUT', `${FEE}/fee-1`, { data: JSON.stringify({ id: 'fee-1', title: '改', fyList: rows }) })
+    const rowsOf = async () => JSON.parse((await send('GET', `${FEE}/fee-1`)).data.data).fyList
+
+    expect(await put([{ id: 'fee-1-row-c', item: '晚餐' }, { item: '打车' }])).toMatchObject({ code: 200 })
+    expect(await rowsOf()).toEqual([
+      { id: 'fee-1-row-c', item: '晚餐' },
+      { id: 'model-fee-row-1', item: '打车' },
+    ])
+    for (const rows of [
+      [{ id: 'fee-1-row-c' }, { id: 'fee-1-row-c' }],
+      [{ id: 'fee-1-row-a' }],
+      [{ id: 'other-record-row' }],
+    ]) {
+      expect(await put(rows)).toMatchObject({ code: 400, msg: '子表数据重复' })
+    }
+    expect(await rowsOf()).toHaveLength(2)
+
+    await send('POST', FEE, {
+      data: JSON.stringify({ title: '新', fyList: [{ item: '甲' }, { item: '乙' }] }),
+    })
+    const [created] = (await send('POST', `${FEE}/List`, { currentPage: 1, pageSize: 1 })).data.list
+    const info = JSON.parse((await send('GET', `${FEE}/${created.id}`)).data.data)
+    expect(info.fyList.map((r: { id: string }) => r.id)).toEqual(['model-fee-row-2', 'model-fee-row-3'])
+  })
+
   it('lists display texts: option labels, relation names with their ids, sub-table rows', async () => {
     const send = await client(await testBackend())
     const [row] = (await send('POST', `${M}/List`, { currentPage: 1, pageSize: 1 })).data.list

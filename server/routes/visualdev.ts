@@ -18,6 +18,8 @@ interface Model {
   /** Newest first. */
   records: Map<string, StoredRecord>
   issued: number
+  /** Sub-table rows given an id so far. */
+  rowsIssued: number
 }
 
 function seedModels(): Map<string, Model> {
@@ -25,12 +27,39 @@ function seedModels(): Map<string, Model> {
     modelSeeds.map((seed) => {
       const list: RecordSeed[] = seed.records?.() ?? []
       const records = new Map(list.map(({ id, ...r }) => [id, r]))
-      return [seed.id, { seed, records, issued: records.size }]
+      return [seed.id, { seed, records, issued: records.size, rowsIssued: 0 }]
     }),
   )
 }
 
 const models = seeded(seedModels)
+
+/**
+ * The record's sub-table rows as stored: a row that comes back keeps its id, a new row gets one.
+ * Null when a row would be stored twice: an id given twice, or one that is no row of this record.
+ */
+function keepRowIds(model: Model, values: Values, before: Values | null): Values | null {
+  const out: Values = { ...values }
+  for (const f of fieldsOf(model.seed.form.fields)) {
+    const key = f.__vModel__!
+    if (f.__config__.viziKey !== 'table' || !Array.isArray(out[key])) continue
+    const known = new Set(
+      (Array.isArray(before?.[key]) ? (before[key] as Values[]) : []).map((r) => r?.id).filter(Boolean),
+    )
+    const seen = new Set<unknown>()
+    const rows: Values[] = []
+    for (const row of out[key] as unknown[]) {
+      const r = row && typeof row === 'object' ? { ...(row as Values) } : {}
+      if (r.id === undefined || r.id === null || r.id === '')
+        r.id = `${model.seed.id}-row-${++model.rowsIssued}`
+      else if (seen.has(r.id) || !known.has(r.id)) return null
+      seen.add(r.id)
+      rows.push(r)
+    }
+    out[key] = rows
+  }
+  return out
+}
 
 type Params = { modelId: string; id?: string }
 
@@ -247,7 +276,9 @@ const onlineDev: FastifyPluginAsync = async (app) => {
     if (!m) return sendFail(reply, 400, '模型不存在')
     const values = valuesOf(req.body)
     if (!values) return sendFail(reply, 400, '数据格式错误')
-    const { id: _id, ...rest } = values
+    const { id: _id, ...given } = values
+    const rest = keepRowIds(m, given, null)
+    if (!rest) return sendFail(reply, 400, '子表数据重复')
     m.records = new Map([[`${m.seed.id}-new-${++m.issued}`, { values: rest }], ...m.records])
     return ok(null, '新建成功')
   })
@@ -259,7 +290,9 @@ const onlineDev: FastifyPluginAsync = async (app) => {
     if (!stored) return sendFail(reply, 400, '数据不存在')
     const values = valuesOf(req.body)
     if (!values) return sendFail(reply, 400, '数据格式错误')
-    const { id: _id, ...rest } = values
+    const { id: _id, ...given } = values
+    const rest = keepRowIds(m!, given, stored.values)
+    if (!rest) return sendFail(reply, 400, '子表数据重复')
     stored.values = rest
     return ok(null, '更新成功')
   })

@@ -37,6 +37,7 @@ declare module 'vue' {
     ViziSelect: (typeof import('./vizi-select/index.vue'))['default']
     ViziSlider: (typeof import('./vizi-slider/index.vue'))['default']
     ViziSwitch: (typeof import('./vizi-switch/index.vue'))['default']
+    ViziTable: (typeof import('./vizi-table/index.vue'))['default']
     ViziTableCell: (typeof import('./vizi-table-cell/index.vue'))['default']
     ViziText: (typeof import('./vizi-text/index.vue'))['default']
     ViziTreeSelect: (typeof import('./vizi-tree-select/index.vue'))['default']

@@ -304,7 +304,6 @@ export const CONTROLS_TO_COME: readonly (RowKind | BlockKind)[] = [
   'popupAttr',
   'popupSelect',
   'popupTableSelect',
-  'table',
 ]
 
 /** The folders of the controls a block places. */

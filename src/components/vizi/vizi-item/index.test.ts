@@ -235,13 +235,25 @@ describe('containers', () => {
 })
 
 describe('sub-table', () => {
-  it('shows a placeholder naming the kind while the sub-table control is not part of the build', () => {
-    const { w } = mountItem({
+  it('places the sub-table with its rows, registers it with the form and relays its rows', async () => {
+    const { w, ctx } = mountItem({
       __vModel__: 't',
-      __config__: { viziKey: 'table', label: '明细', defaultValue: [] },
+      __config__: {
+        viziKey: 'table',
+        label: '明细',
+        defaultValue: [{ id: 'r1', name: '甲' }],
+        children: [{ __vModel__: 'name', __config__: { viziKey: 'input', label: '名称', showLabel: true } }],
+      },
     })
-    expect(w.text()).toContain('明细')
-    expect(w.text()).toContain('table（控件待接入）')
+    await flushPromises()
+    expect(w.find('.vizi-table__title').text()).toBe('明细(1)')
+    expect(w.find('input').element.value).toBe('甲')
+    expect(ctx.registerView).toHaveBeenCalledWith(
+      't',
+      expect.objectContaining({ submit: expect.any(Function) }),
+    )
+    const sent = w.emitted('input')!.at(-1)![0] as FieldConf
+    expect(sent.__config__.defaultValue).toEqual([{ id: 'r1', name: '甲' }])
   })
 })
 

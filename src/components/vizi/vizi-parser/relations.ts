@@ -86,16 +86,20 @@ export function relatedLimit(kind: 'date' | 'time', side: Side, value: unknown):
   return fullTime(String(value))
 }
 
-/** The limits in force after a source change: tied limits from the values, others as built. */
+/**
+ * The limits in force after a source change: tied limits from the values (read from the form's
+ * values, or through `read`), others as built.
+ */
 export function currentLimits(
   entry: FieldConf,
   formData: FormData,
+  read: (key: string) => unknown = (key) => formData[key],
 ): { startTime: unknown; endTime: unknown } {
   const kind = entry.__config__.viziKey === 'timePicker' ? 'time' : 'date'
   const c = entry.__config__
   const pick = (side: Side) =>
     Number(c[`${side}TimeType`]) === 2
-      ? relatedLimit(kind, side, formData[String(c[`${side}RelationField`] ?? '')])
+      ? relatedLimit(kind, side, read(String(c[`${side}RelationField`] ?? '')))
       : entry[`${side}Time`]
   return { startTime: pick('start'), endTime: pick('end') }
 }
