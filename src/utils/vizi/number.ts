@@ -96,3 +96,23 @@ export function toRound(value: number): number {
   }
   return Math.ceil(v) * 10 ** e
 }
+
+// ---- totals of a sub-table column ----------------------------------------------------------
+
+/** A cell value as a decimal for a total: separators are allowed, anything else counts 0. */
+function decimalOf(value: unknown): number {
+  if (value === undefined || value === null || value === '' || value === false || value === 0) return 0
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0
+  if (typeof value !== 'string') return 0
+  const text = value.replace(/,/g, '').trim()
+  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(text)) return 0
+  return Number(text)
+}
+
+/** The total of a column over the rows, with two decimals, grouped by three when asked. */
+export function totalText(rows: readonly unknown[], key: string, thousands: boolean): string {
+  let sum = 0
+  for (const row of rows) sum += decimalOf((row as Record<string, unknown> | null)?.[key])
+  const text = toFixedText(sum, 2)
+  return thousands ? groupThousands(text) : text
+}

@@ -1,7 +1,7 @@
 // What the read-only detail shows for a stored value: label widths, value texts, stored
 // calculations and the totals of a sub-table's rows.
 import { appVisible, childrenOf, relationPickerKey, type FieldConf } from '@/types/formConf'
-import { getAmountChinese, groupThousands, toFixedText } from '@/utils/vizi/number'
+import { getAmountChinese, totalText } from '@/utils/vizi/number'
 import { thousandsText } from '../vizi-table-cell/utils'
 
 /** The detail's label column: 180 units up to a configured 120, else 1.5 times the width. */
@@ -62,20 +62,7 @@ export function summaryFieldsOf(table: FieldConf): SummaryEntry[] {
   return out
 }
 
-const DECIMAL = /^[-+]?(\d+\.?\d*|\.\d+)$/
-
-/** A cell's share of a total: 0 for an unset value or one that reads as no decimal number. */
-function addend(v: unknown): number {
-  if (v === undefined || v === null || v === '' || v === 0 || v === false) return 0
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0
-  const text = String(v).trim().replace(/,/g, '')
-  return DECIMAL.test(text) ? Number(text) : 0
-}
-
 /** A column's total over the rows: two decimals, grouped by threes with `thousands`. */
 export function columnTotal(rows: unknown, key: string, thousands: unknown): string {
-  const list = Array.isArray(rows) ? rows : []
-  const sum = list.reduce<number>((acc, row) => acc + addend((row as Record<string, unknown>)?.[key]), 0)
-  const text = toFixedText(sum, 2)
-  return thousands ? groupThousands(text) : text
+  return totalText(Array.isArray(rows) ? rows : [], key, !!thousands)
 }

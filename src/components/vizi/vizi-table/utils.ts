@@ -4,7 +4,6 @@
 import { shallowRef } from 'vue'
 import { appVisible, type FieldConf } from '@/types/formConf'
 import { currentDefault, type DefaultUser } from '@/utils/formHost'
-import { groupThousands, toFixedText } from '@/utils/vizi/number'
 import { isEmptyValue } from '../vizi-parser/rules'
 import type { Cell, Row, RowObject } from './types'
 
@@ -93,23 +92,7 @@ export function formatData(rows: Row[], user: DefaultUser, now: Date = new Date(
 
 // ---- totals -----------------------------------------------------------------------------------
 
-/** A cell value as a decimal for a total: separators are allowed, anything else counts 0. */
-function decimalOf(value: unknown): number {
-  if (value === undefined || value === null || value === '' || value === false || value === 0) return 0
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0
-  if (typeof value !== 'string') return 0
-  const text = value.replace(/,/g, '').trim()
-  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(text)) return 0
-  return Number(text)
-}
-
-/** The total of a column over the rows, with two decimals, grouped by three when asked. */
-export function totalText(rows: RowObject[], key: string, thousands: boolean): string {
-  let sum = 0
-  for (const row of rows) sum += decimalOf(row?.[key])
-  const text = toFixedText(sum, 2)
-  return thousands ? groupThousands(text) : text
-}
+export { totalText } from '@/utils/vizi/number'
 
 // ---- checks ---------------------------------------------------------------------------------
 
