@@ -36,6 +36,7 @@ declare module 'vue' {
     ViziRoleSelect: (typeof import('./vizi-role-select/index.vue'))['default']
     ViziSearchParser: (typeof import('./vizi-search-parser/index.vue'))['default']
     ViziSelect: (typeof import('./vizi-select/index.vue'))['default']
+    ViziSendSelect: (typeof import('./vizi-send-select/index.vue'))['default']
     ViziSlider: (typeof import('./vizi-slider/index.vue'))['default']
     ViziSwitch: (typeof import('./vizi-switch/index.vue'))['default']
     ViziTableCell: (typeof import('./vizi-table-cell/index.vue'))['default']

@@ -56,7 +56,15 @@ beforeEach(() => {
         return { list: kept.slice(start, start + size) }
       },
     ],
-    [/Base\/(.+)\/FieldDataSelect$/, () => ({ list: [{ id: 'rec-1', title: '旧安排' }, { id: 'rec-2', title: '五月走访' }] })],
+    [
+      /Base\/(.+)\/FieldDataSelect$/,
+      () => ({
+        list: [
+          { id: 'rec-1', title: '旧安排' },
+          { id: 'rec-2', title: '五月走访' },
+        ],
+      }),
+    ],
   ])
   gate = null
   nav.hooks = []
@@ -135,7 +143,10 @@ describe('the table-select page', () => {
     await tap(boxes()[22])
     await press('确定')
     expect(heard).toEqual([
-      ['tabConfirm', [['u2', 'u23'], '单位2,单位23', 'units', [unit(2), unit(23)].map((r) => ({ ...r, checked: true }))]],
+      [
+        'tabConfirm',
+        [['u2', 'u23'], '单位2,单位23', 'units', [unit(2), unit(23)].map((r) => ({ ...r, checked: true }))],
+      ],
     ])
     expect(nav.back).toHaveBeenCalledTimes(1)
   })
@@ -206,7 +217,12 @@ describe('the table-select page', () => {
 
 describe('the pop-select page', () => {
   it('a popup field: rows of the interface, a tap and "确定" answer `confirm` with the row identity', async () => {
-    await openPage(PopSelect, { ...table({ multiple: undefined }), type: 'popup', id: 'u2', innerValue: '单位2' })
+    await openPage(PopSelect, {
+      ...table({ multiple: undefined }),
+      type: 'popup',
+      id: 'u2',
+      innerValue: '单位2',
+    })
     expect(loads()[0].path).toBe('/api/system/DataInterface/di-units/Actions/List')
     expect(document.querySelectorAll('.van-radio__icon--checked')).toHaveLength(1)
     await tap($$('[data-testid="pick-row"]')[8])
@@ -276,7 +292,11 @@ describe('the sub-table linkage page', () => {
       ],
       columnOptions: 'fullName,address',
     })
-    expect($$('.picking__line').slice(0, 2).map((l) => l.textContent!.trim())).toEqual(['名称:单位1', '地址:'])
+    expect(
+      $$('.picking__line')
+        .slice(0, 2)
+        .map((l) => l.textContent!.trim()),
+    ).toEqual(['名称:单位1', '地址:'])
     await tap(boxes()[0])
     await nextPage()
     await tap(boxes()[21])

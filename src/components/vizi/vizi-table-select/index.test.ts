@@ -22,13 +22,12 @@ const rows = [
   { id: 2, fullName: '乙' },
   { id: 3, fullName: 7 },
 ]
-let backend: ReturnType<typeof fakeBackend>
 beforeEach(() => {
   fakeUi()
   store.commit('base/UPDATE_RELATION_DATA', {})
   nav.to.mockClear()
   // the answer keeps the server's order, not the order of the ids
-  backend = fakeBackend([
+  fakeBackend([
     [/InfoByIds$/, (body) => rows.filter((r) => body.ids.some((id: unknown) => String(id) === String(r.id)))],
   ])
 })

@@ -88,7 +88,14 @@ export function useTableLinkage() {
       const paramList = linkageParams(c.templateJson, data.value?.formData ?? {}, user)
       return getPopSelect(
         c.interfaceId,
-        { keyword, pageSize, currentPage, interfaceId: c.interfaceId, paramList, columnOptions: columnKeys.join(',') },
+        {
+          keyword,
+          pageSize,
+          currentPage,
+          interfaceId: c.interfaceId,
+          paramList,
+          columnOptions: columnKeys.join(','),
+        },
         first ? loud : quiet,
       )
     },
