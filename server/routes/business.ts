@@ -3,7 +3,7 @@
 // picture store under a random name, as an uploaded one would be.
 import { readFileSync } from 'node:fs'
 import type { FastifyPluginAsync } from 'fastify'
-import { ok, sendFail } from '../envelope'
+import { ok, paged, sendFail } from '../envelope'
 import { seeded } from '../state'
 import { currentUser } from '../sessions'
 import { seedPersons } from '../fixtures/home'
@@ -18,7 +18,27 @@ const persons = seeded(() =>
   })),
 )
 
+interface PersonQuery {
+  ids?: unknown
+  currentPage?: unknown
+  pageSize?: unknown
+  ryXm?: unknown
+  pagination?: { ryXm?: unknown } | null
+}
+
 const business: FastifyPluginAsync = async (app) => {
+  // the persons staff may choose from, a page at a time; a supervised person finds only himself
+  app.post<{ Body: PersonQuery | null }>('/api/business/Ryxx/getRyxxList', async (req) => {
+    const own = currentUser(req)?.personId
+    const body = req.body ?? {}
+    const ids = Array.isArray(body.ids) ? body.ids.map(String) : []
+    const name = String(body.ryXm ?? body.pagination?.ryXm ?? '')
+    const rows = persons.value
+      .filter((p) => (!own || p.id === own) && (!ids.length || ids.includes(p.id)) && p.ryXm.includes(name))
+      .map(({ id, ryPhoto: _photo, ...p }) => ({ ryId: id, ...p }))
+    return ok(paged(rows, body))
+  })
+
   app.get<{ Params: { id: string } }>('/api/business/Ryxx/ryxq/:id', async (req, reply) => {
     const own = currentUser(req)?.personId
     if (own && own !== req.params.id) return sendFail(reply, 403, '无权查看该人员信息')
