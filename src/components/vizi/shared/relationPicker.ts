@@ -1,6 +1,6 @@
 // What the relation, popup and table pickers share: opening their picking page, taking its one
 // answer, and lookups of the current value whose late answers are dropped.
-import { nextTick, onBeforeUnmount, ref, watch } from 'vue'
+import { nextTick, onBeforeUnmount, ref, watch, type ExtractPropTypes, type PropType } from 'vue'
 import { bus } from '@/platform/bus'
 import { navigateTo, onShow, sayWhenNotOpened } from '@/platform/router'
 import { pageDataUrl } from '@/utils/pageData'
@@ -130,4 +130,44 @@ export function usePicked(o: PickedOptions) {
   })
 
   return { innerValue, current: () => current, lookup }
+}
+
+/** The settings the three pickers share, with their defaults. */
+export const pickerProps = {
+  value: { type: null as unknown as PropType<unknown>, default: '' as unknown },
+  placeholder: { type: String, default: '请选择' },
+  disabled: { type: Boolean, default: false },
+  columnOptions: { type: Array as PropType<unknown[]>, default: () => [] },
+  relationField: { type: String, default: '' },
+  propsValue: { type: String, default: '' },
+  hasPage: { type: Boolean, default: false },
+  vModel: { type: String, default: '' },
+  popupTitle: { type: String, default: '' },
+}
+
+/** The settings of the two pickers of a data interface. */
+export const interfaceProps = {
+  interfaceId: { type: String, default: '' },
+  formData: { type: Object as PropType<Record<string, unknown>>, default: undefined },
+  templateJson: { type: Array as PropType<unknown[]>, default: () => [] },
+  rowIndex: { type: null as unknown as PropType<unknown>, default: undefined },
+}
+
+type SharedSettings = Pick<
+  ExtractPropTypes<typeof pickerProps>,
+  'columnOptions' | 'relationField' | 'propsValue' | 'hasPage' | 'vModel' | 'popupTitle'
+>
+
+/** The picking page's parameter: what every picker passes, then its own. */
+export function pickingData(p: SharedSettings, innerValue: string, own: Record<string, unknown>) {
+  return {
+    columnOptions: p.columnOptions,
+    relationField: p.relationField,
+    propsValue: p.propsValue,
+    hasPage: p.hasPage,
+    vModel: p.vModel,
+    popupTitle: p.popupTitle || DEFAULT_TITLE,
+    innerValue,
+    ...own,
+  }
 }

@@ -7,20 +7,11 @@ import { looseEqual } from '@/components/vizi/shared/contract'
 import { usePickingList, serverPageSize, type PickRow } from '@/mixins/usePickingList'
 import { onLoad, setNavigationBarTitle } from '@/platform/router'
 import { readPageData } from '@/utils/pageData'
+import type { TableSelectData } from '../tableSelect/useTableSelect'
 
-export interface PopSelectData {
+/** The pop-select page's parameter: the table-select's, with the opener's kind. */
+export type PopSelectData = Omit<TableSelectData, 'multiple' | 'filterable' | 'selectData'> & {
   type?: string
-  columnOptions?: unknown[]
-  relationField?: string
-  propsValue?: string
-  modelId?: string
-  hasPage?: boolean
-  pageSize?: number
-  id?: unknown
-  vModel?: string
-  popupTitle?: string
-  innerValue?: string
-  paramList?: unknown[]
 }
 
 export function usePopSelect() {
