@@ -20,6 +20,14 @@ const persons = seeded(() =>
   })),
 )
 
+interface PersonQuery {
+  ids?: unknown
+  currentPage?: unknown
+  pageSize?: unknown
+  ryXm?: unknown
+  pagination?: { ryXm?: unknown } | null
+}
+
 const business: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { id: string } }>('/api/business/Ryxx/ryxq/:id', async (req, reply) => {
     const own = currentUser(req)?.personId
@@ -28,14 +36,17 @@ const business: FastifyPluginAsync = async (app) => {
     return ok(person ? { ...person } : null)
   })
 
-  // the persons by name, as staff choose one; each row carries its record id as `ryId`
-  app.post<{ Body: Record<string, unknown> | null }>('/api/business/Ryxx/getRyxxList', async (req, reply) => {
+  // the persons staff choose from, by ids and name, a page at a time; each row carries its
+  // record id as `ryId` and no photo
+  app.post<{ Body: PersonQuery | null }>('/api/business/Ryxx/getRyxxList', async (req, reply) => {
     if (currentUser(req)?.personId) return sendFail(reply, 403, '无权查看人员列表')
     const body = req.body ?? {}
-    const name = typeof body.ryXm === 'string' ? body.ryXm.trim() : ''
+    const ids = Array.isArray(body.ids) ? body.ids.map(String) : []
+    const raw = body.ryXm ?? body.pagination?.ryXm
+    const name = typeof raw === 'string' ? raw.trim() : ''
     const rows = persons.value
-      .filter((p) => !name || p.ryXm.includes(name))
-      .map(({ id, ...rest }) => ({ ryId: id, ...rest }))
+      .filter((p) => (!ids.length || ids.includes(p.id)) && (!name || p.ryXm.includes(name)))
+      .map(({ id, ryPhoto: _photo, ...rest }) => ({ ryId: id, ...rest }))
     return ok(paged(rows, body))
   })
 

@@ -16,6 +16,7 @@ import {
   type ConversationSeed,
   type MessageSeed,
 } from '../fixtures/messages'
+import { sendConfigs } from '../fixtures/sendConfigs'
 import { shipFile } from './file'
 import { onClientFrame, pushCounts, pushFrame, setUnreadSource } from './socket'
 
@@ -175,6 +176,16 @@ function contactView(p: (typeof people)[number]) {
 }
 
 const messageRoutes: FastifyPluginAsync = async (app) => {
+  app.get<{
+    Querystring: { keyword?: string; messageSource?: string; currentPage?: string; pageSize?: string }
+  }>('/api/message/SendMessageConfig/getSendConfigList', async (req) => {
+    const { keyword = '', messageSource = '' } = req.query
+    const rows = sendConfigs.filter(
+      (c) => (!messageSource || String(c.messageSource) === messageSource) && c.fullName.includes(keyword),
+    )
+    return ok(paged(rows, req.query))
+  })
+
   app.get<{ Querystring: Filter & { currentPage?: string; pageSize?: string } }>(
     '/api/message',
     async (req) => ok(paged(filtered(userIdOf(req), req.query), req.query)),

@@ -255,6 +255,20 @@ const onlineDev: FastifyPluginAsync = async (app) => {
     return ok(paged(rows, body))
   })
 
+  // a relation field's records to pick from: the list's display texts with each record's id
+  app.get<{ Params: Params; Querystring: ListBody }>(
+    '/api/visualdev/Base/:modelId/FieldDataSelect',
+    async (req, reply) => {
+      const m = models.value.get(req.params.modelId)
+      if (!m) return sendFail(reply, 400, '模型不存在')
+      const keyword = text(req.query.keyword)
+      const rows = [...m.records]
+        .map(([id, r]) => displayRow(m, id, r))
+        .filter((r) => !keyword || Object.values(r).some((v) => text(v).includes(keyword)))
+      return ok(paged(rows, req.query))
+    },
+  )
+
   app.get<{ Params: Params }>(`${base}/:id`, async (req, reply) => {
     const m = models.value.get(req.params.modelId)
     const stored = m?.records.get(String(req.params.id))

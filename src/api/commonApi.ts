@@ -398,5 +398,5 @@ export const getDownloadUrl = (type: string, fileId: string) =>
 export const getRyxxInfo = (id: string) =>
   request<RyxxInfo | null>({ url: `/api/business/Ryxx/ryxq/${seg(id)}` })
 
-export const getJzdxList = (query: Rec) =>
-  request<PagedData>({ url: '/api/business/Ryxx/getRyxxList', method: 'POST', data: query })
+export const getJzdxList = (query: Rec, options?: RequestOptions) =>
+  request<PagedData>({ url: '/api/business/Ryxx/getRyxxList', method: 'POST', data: query, options })

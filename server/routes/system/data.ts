@@ -64,6 +64,22 @@ const system: FastifyPluginAsync = async (app) => {
     )
     return ok(paged(rows, req.body ?? {}))
   })
+
+  // the rows whose identity member is one of the ids, in the interface's own order
+  app.post<{
+    Params: { id: string }
+    Body: { ids?: unknown; propsValue?: unknown; paramList?: unknown } | null
+  }>('/api/system/DataInterface/:id/Actions/InfoByIds', async (req, reply) => {
+    const found = dataInterfaces.find((d) => d.id === req.params.id)
+    if (!found) return sendFail(reply, 400, '接口不存在')
+    const member = text(req.body?.propsValue) || 'id'
+    const ids = new Set((Array.isArray(req.body?.ids) ? req.body.ids : []).map(text))
+    const { data } = found.run(paramsOf(req.body?.paramList))
+    const rows = (Array.isArray(data) ? (data as Record<string, unknown>[]) : []).filter((r) =>
+      ids.has(text(r[member])),
+    )
+    return ok(rows)
+  })
 }
 
 export const testRoutes: FastifyPluginAsync = async (app) => {

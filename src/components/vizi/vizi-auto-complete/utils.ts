@@ -1,18 +1,12 @@
 // The suggestions of the auto-complete: the data interface's parameters filled from the form and
 // the typed text, and the rows of its answer, one per distinct text.
 import type { Option } from '../shared/contract'
+import { fillFormParams, type TemplateParam } from '../shared/templateParams'
 
-export interface TemplateParam {
-  field?: string
-  relationField?: string
-  defaultValue?: unknown
-  [key: string]: unknown
-}
+export type { TemplateParam } from '../shared/templateParams'
 
 export const KEYWORD_PARAM = '@keyword'
 export const DEFAULT_TOTAL = 50
-
-const blank = (v: unknown) => v === undefined || v === null || v === '' || v === 0 || v === false
 
 /**
  * Fills the parameters in place: each one naming a form field takes the field's value (a
@@ -25,20 +19,8 @@ export function fillParams(
   rowIndex: unknown,
   text: string,
 ) {
-  for (const p of params) {
-    const name = p.relationField
-    if (name && formData) {
-      let v: unknown
-      if (name.includes('-')) {
-        const [table, column] = name.split('-')
-        const rows = formData[table]
-        const row = Array.isArray(rows) ? rows[Number(rowIndex)] : undefined
-        v = row && typeof row === 'object' ? (row as Record<string, unknown>)[column] : undefined
-      } else v = formData[name]
-      p.defaultValue = blank(v) ? '' : v
-    }
-    if (name === KEYWORD_PARAM) p.defaultValue = text
-  }
+  fillFormParams(params, formData, rowIndex)
+  for (const p of params) if (p.relationField === KEYWORD_PARAM) p.defaultValue = text
   return params
 }
 

@@ -298,13 +298,7 @@ export const CONTROL_TABLE = {
 } satisfies Record<RowKind, ControlRow>
 
 /** Kinds whose control folder is not built yet: their row shows the kind without a control. */
-export const CONTROLS_TO_COME: readonly (RowKind | BlockKind)[] = [
-  'relationForm',
-  'relationFormAttr',
-  'popupAttr',
-  'popupSelect',
-  'popupTableSelect',
-]
+export const CONTROLS_TO_COME: readonly (RowKind | BlockKind)[] = []
 
 /** The folders of the controls a block places. */
 export const BLOCK_FOLDERS = {

@@ -81,11 +81,11 @@ describe('rendering', () => {
     expect([slider.props('min'), slider.props('max')]).toEqual([0, 100])
   })
 
-  it('shows an unknown kind as a labelled row without a control, and a kind whose control is missing by name', async () => {
+  it('shows an unknown kind as a labelled row without a control, and a relation with its picker', async () => {
     const { w } = await mountForm(kinds())
     const odd = rowOf(w, '未知')
     expect(odd.find('.vizi-item__value').text()).toBe('')
-    expect(rowOf(w, '关联').text()).toContain('relationForm（控件待接入）')
+    expect(rowOf(w, '关联').find('.vizi-relation-select').exists()).toBe(true)
     expect(rowOf(w, '日期').find('.vizi-date-time').exists()).toBe(true)
   })
 
