@@ -92,4 +92,65 @@ test.describe('the sub-table of a record form', () => {
       )
       .toEqual(rows.map((r) => r.id))
   })
+
+  test('rows picked on the linkage page: ticks on two pages become rows in front, in reverse order; back picks nothing', async ({
+    page,
+  }) => {
+    const linkage = 'pages/apply/tableLinkage/index'
+    const picking = page.locator('.picking:visible')
+    const pickRows = picking.getByTestId('pick-row')
+    // a unit's card by its name, not one whose number only begins the same
+    const unit = (name: string) => pickRows.filter({ hasText: new RegExp(`单位:${name}(?!\\d)`) })
+    const tick = (name: string) => unit(name).locator('.van-checkbox').click()
+
+    await openModelMenu(page, 'm-xzqd')
+    await page.getByRole('button', { name: '新增' }).click()
+    await expect.poll(() => currentPath(page)).toBe(FORM)
+    await page.getByPlaceholder('请输入清单名称').fill('六月协作清单')
+
+    // an empty table names itself on its button
+    await page.getByText('选择单位 协作单位', { exact: true }).click()
+    await expect.poll(() => currentPath(page)).toBe(linkage)
+    await expect(page.getByRole('heading', { name: '选择协作单位' })).toBeVisible()
+    await expect(unit('东关协作单位2')).toContainText('电话:0571-880002')
+    await tick('东关协作单位2')
+    await picking.getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => currentPath(page)).toBe(FORM)
+    await expect(cards(page)).toHaveCount(0)
+
+    await page.getByText('选择单位 协作单位', { exact: true }).click()
+    await expect.poll(() => currentPath(page)).toBe(linkage)
+    await tick('东关协作单位2')
+    await tick('西关协作单位3')
+    await expect
+      .poll(async () => {
+        await pickRows.last().scrollIntoViewIfNeeded()
+        return pickRows.count()
+      })
+      .toBe(45)
+    await tick('西关协作单位43')
+    // the ticks of the first page outlive the pages loaded after them
+    await expect(unit('东关协作单位2').locator('.van-checkbox__icon--checked')).toBeVisible()
+    await picking.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => currentPath(page)).toBe(FORM)
+
+    await expect(cards(page)).toHaveCount(3)
+    const names = ['西关协作单位43', '西关协作单位3', '东关协作单位2']
+    for (const [i, name] of names.entries()) {
+      await expect(cell(page, i, '单位名称').locator('input')).toHaveValue(name)
+      await expect(cell(page, i, '备注').locator('input')).toHaveValue('联动选入')
+    }
+    await expect(cell(page, 2, '单位电话').locator('input')).toHaveValue('0571-880002')
+
+    await save(page).click()
+    await expect(toast(page, '新建成功')).toBeVisible()
+    await expect.poll(async () => (await storedRecords(page, 'model-linkage'))[0]?.title).toBe('六月协作清单')
+    const rows = (await storedRecords(page, 'model-linkage'))[0].dwList as Record<string, unknown>[]
+    expect(rows.map((r) => [r.unitName, r.unitPhone, r.note])).toEqual([
+      ['西关协作单位43', '0571-880043', '联动选入'],
+      ['西关协作单位3', '0571-880003', '联动选入'],
+      ['东关协作单位2', '0571-880002', '联动选入'],
+    ])
+    expect(new Set(rows.map((r) => r.id)).size).toBe(3)
+  })
 })
