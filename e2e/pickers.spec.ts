@@ -85,7 +85,7 @@ test.describe('picking rows for a record', () => {
     })
   })
 
-  test('a stored record shows what it holds; its read-only plan opens the plan's detail', async ({
+  test('a stored record shows what it holds; its read-only plan opens the detail of that plan', async ({
     page,
   }) => {
     await openModelMenu(page, 'm-xzdj')
