@@ -186,8 +186,10 @@ export const login = (form: LoginForm) =>
     header: { 'Content-Type': 'application/x-www-form-urlencoded' },
   })
 
-export const getCurrentUser = () =>
-  request<CurrentUserData>({ url: '/api/oauth/CurrentUser?type=app', options: quiet })
+/** The signed-in user, his rights and menus; also read with a token not yet stored. */
+export const CURRENT_USER_URL = '/api/oauth/CurrentUser?type=app'
+
+export const getCurrentUser = () => request<CurrentUserData>({ url: CURRENT_USER_URL, options: quiet })
 
 export const logout = () => request<null>({ url: '/api/oauth/Logout' })
 

@@ -1,6 +1,6 @@
 // A login token in the page's address: checked like a login (role and menus) before it replaces
 // the stored one, so that a refused link leaves the stored login exactly as it was.
-import type { CurrentUserData } from '@/api/commonApi'
+import { CURRENT_USER_URL, type CurrentUserData } from '@/api/commonApi'
 import { define } from '@/config/define'
 import { settings } from '@/config/settings'
 import { http } from '@/platform/http'
@@ -8,11 +8,9 @@ import { buildAddress, buildHeaders, type ReplyEnvelope } from '@/utils/request'
 
 export type LinkCheck = { ok: true } | { ok: false; message: string }
 
-const CURRENT_USER = '/api/oauth/CurrentUser?type=app'
-
 /** Asks for the token's user without touching the stored login; the refusal's text when it fails. */
 export async function checkLinkToken(token: string): Promise<LinkCheck> {
-  const address = buildAddress(CURRENT_USER)
+  const address = buildAddress(CURRENT_USER_URL)
   let body: Partial<ReplyEnvelope<CurrentUserData>> | undefined
   try {
     const res = await http.request({
