@@ -53,6 +53,6 @@ describe('the detail parser', () => {
     await flushPromises()
     const dialog = document.querySelector('.detail-parser__help')!
     expect(dialog.querySelector('.van-dialog__header')!.textContent).toBe(title)
-    expect(dialog.querySelector('.detail-parser__help-content')!.textContent).toBe(content)
+    expect(dialog.querySelector('.vizi-help__content')!.textContent).toBe(content)
   })
 })
