@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page, type TestInfo } from '@playwrigh
 import { currentPath, pullDown, shoot, startSignedIn } from './helpers'
 
 // the fixed test position, converted to GCJ-02, lies in the seeded Huangpu area
-const ADDRESS = /^上海市上海市黄浦区.*黄浦区司法局$/
+const ADDRESS = /^上海市黄浦区.*黄浦区司法局$/
 const LNG = 121.4782
 const LAT = 31.2285
 

@@ -73,11 +73,16 @@ afterEach(() => {
 
 describe('what the list and the position decide', () => {
   it.each([
-    ['all parts', HUANGPU, '上海市上海市黄浦区西藏中路18号黄浦区司法局'],
+    ['all parts', HUANGPU, '上海市黄浦区西藏中路18号黄浦区司法局'],
     [
       'missing parts add nothing',
       { ...HUANGPU, street: '', streetNum: '', poiName: '' },
-      '上海市上海市黄浦区',
+      '上海市黄浦区',
+    ],
+    [
+      'a province with a city of its own',
+      { ...HUANGPU, province: '浙江省', city: '杭州市', district: '西湖区', street: '' },
+      '浙江省杭州市西湖区18号黄浦区司法局',
     ],
     ['no province: no address', { ...HUANGPU, province: '' }, ''],
     ['no geocoded address', null, ''],
@@ -123,7 +128,7 @@ describe('check-in screen', () => {
       zoom: false,
     })
     expect(s.wrapper.find('[data-testid="address"]').text()).toBe(
-      '当前位置：上海市上海市黄浦区西藏中路18号黄浦区司法局',
+      '当前位置：上海市黄浦区西藏中路18号黄浦区司法局',
     )
     expect(s.sent(KQ_INFO)).toHaveLength(1)
     const rows = s.wrapper.findAll('[data-testid="kq-list"] li')
@@ -225,7 +230,7 @@ describe('check-in screen', () => {
     expect(JSON.parse(String(s.sent(KQ)[0].body))).toEqual({
       lng: 121.4782,
       lat: 31.2285,
-      address: '上海市上海市黄浦区西藏中路18号黄浦区司法局',
+      address: '上海市黄浦区西藏中路18号黄浦区司法局',
       photo: PHOTO,
       qdnr: '在家',
     })
