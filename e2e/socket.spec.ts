@@ -104,7 +104,7 @@ test.describe('real-time channel', () => {
     const { sockets } = await signedIn(page)
     const made: number[] = []
     page.on('websocket', () => made.push(Date.now()))
-    const res = await page.request.post('/__dev/socket/outage', { data: { ms: 5000 } })
+    const res = await page.request.post('/__dev/socket/outage', { data: { account: ACCOUNT, ms: 5000 } })
     expect((await res.json()).data.dropped).toBe(1)
     const end = Date.now() + 5000
     // the tries wait 10, 40, 160 ms … so the one after the outage comes within about 14 s

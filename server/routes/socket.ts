@@ -13,8 +13,8 @@ import { userOfToken } from '../sessions'
 const connections = seeded(() => new Map<string, Set<WebSocket>>())
 /** Unread counters a test set for an account; they win over the families' own. */
 const unread = seeded(() => new Map<string, { total: number; nums: number[] }>())
-/** Until when a test's outage refuses new connections (epoch ms). */
-const outage = seeded(() => ({ until: 0 }))
+/** Until when a test's outage refuses an account's new connections (epoch ms). */
+const outages = seeded(() => new Map<string, number>())
 
 const ANNOUNCE_MS = 10000
 const SOCKET_PATH = '/websocket/:token'
@@ -80,7 +80,9 @@ const socketRoutes: FastifyPluginAsync = async (app) => {
 
   // before the upgrade: a refused opening is what a client sees of a server that is down
   app.addHook('preValidation', async (req, reply) => {
-    if (req.routeOptions.url === SOCKET_PATH && Date.now() < outage.value.until)
+    if (req.routeOptions.url !== SOCKET_PATH) return
+    const account = userOfToken((req.params as { token?: string }).token ?? '')?.account
+    if (account && Date.now() < (outages.value.get(account) ?? 0))
       return reply.code(503).send(fail(503, '服务暂不可用'))
   })
 
@@ -127,18 +129,14 @@ export const testRoutes: FastifyPluginAsync = async (app) => {
     return ok({ sent: pushFrame(account, req.body.frame) })
   })
 
-  // as a restart or a network gap: every connection drops without a closing frame, and new
-  // ones are refused for `ms`
-  app.post<{ Body: { ms?: number } }>('/__dev/socket/outage', async (req) => {
-    outage.value.until = Date.now() + (Number(req.body?.ms) || 0)
-    let dropped = 0
-    for (const set of connections.value.values()) {
-      for (const c of set) {
-        c.terminate()
-        dropped++
-      }
-    }
-    return ok({ dropped })
+  // as a restart or a network gap, for one account: its connections drop without a closing
+  // frame, and new ones are refused for `ms`
+  app.post<{ Body: { account?: string; ms?: number } }>('/__dev/socket/outage', async (req) => {
+    const account = String(req.body?.account ?? '')
+    outages.value.set(account, Date.now() + (Number(req.body?.ms) || 0))
+    const open = [...(connections.value.get(account) ?? [])]
+    for (const c of open) c.terminate()
+    return ok({ dropped: open.length })
   })
 
   app.get<{ Querystring: { account?: string } }>('/__dev/socket/count', async (req) => {
