@@ -205,4 +205,16 @@ const fileRoutes: FastifyPluginAsync = async (app) => {
   )
 }
 
+/** Takes up an account's share of the store but `left` bytes, as its uploads would. */
+export const testRoutes: FastifyPluginAsync = async (app) => {
+  app.post<{ Body: { account?: string; left?: number } | null }>('/__dev/files/share', async (req) => {
+    const left = Math.max(0, Number(req.body?.left) || 0)
+    files.value.byAccount.set(
+      String(req.body?.account ?? ''),
+      Math.max(0, backendSettings.shareMaxBytes - left),
+    )
+    return ok(null)
+  })
+}
+
 export default fileRoutes
