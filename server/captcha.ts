@@ -139,10 +139,10 @@ export function captchaSvg(text: string, width = 130, height = 38): string {
       paths.push(stroke(`M${line.map(place).join('L')}`, between(2, 2.8)))
     }
   })
-  for (let i = 0; i < 4; i++) {
+  for (let i = 0; i < 3; i++) {
     const y = () => fix(between(2, height - 2))
     const d = `M0 ${y()}Q${fix(between(20, width - 20))} ${y()} ${fix(between(40, width - 40))} ${y()}T${width} ${y()}`
-    paths.push(stroke(d, between(0.8, 1.6)))
+    paths.push(stroke(d, between(0.7, 1.3)))
   }
   const dots = Array.from(
     { length: 24 },
