@@ -5,8 +5,8 @@ import { testBackend, tokenFor, type Backend } from '../testing'
 const M = '/api/visualdev/OnlineDev/model-list'
 
 /** Calls as the app makes them: the JSON content type on every call, a body only where there is one. */
-async function client(app: Backend) {
-  const headers = { authorization: await tokenFor(app), 'content-type': 'application/json' }
+async function client(app: Backend, account?: string) {
+  const headers = { authorization: await tokenFor(app, account), 'content-type': 'application/json' }
   return async (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: unknown) =>
     (
       await app.inject({
@@ -197,21 +197,9 @@ describe('development backend: data-model records answer by the caller’s own m
   /** A backend and callers signed in as the supervised person (no model menu) and the staff. */
   async function twoUsers() {
     const app = await testBackend()
-    const as = async (account: string) => {
-      const headers = { authorization: await tokenFor(app, account), 'content-type': 'application/json' }
-      return async (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: unknown) =>
-        (
-          await app.inject({
-            method,
-            url,
-            payload: payload === undefined ? undefined : JSON.stringify(payload),
-            headers,
-          })
-        ).json()
-    }
     const stored = async (modelId: string) =>
       (await app.inject({ method: 'GET', url: `/__dev/models/${modelId}/records` })).json().data
-    return { person: await as('jzdx01'), staff: await as('gzry01'), stored }
+    return { person: await client(app, 'jzdx01'), staff: await client(app, 'gzry01'), stored }
   }
 
   const verbs: [string, 'GET' | 'POST' | 'PUT' | 'DELETE', string, unknown?][] = [
