@@ -74,11 +74,7 @@ afterEach(() => {
 describe('what the list and the position decide', () => {
   it.each([
     ['all parts', HUANGPU, '上海市黄浦区西藏中路18号黄浦区司法局'],
-    [
-      'missing parts add nothing',
-      { ...HUANGPU, street: '', streetNum: '', poiName: '' },
-      '上海市黄浦区',
-    ],
+    ['missing parts add nothing', { ...HUANGPU, street: '', streetNum: '', poiName: '' }, '上海市黄浦区'],
     [
       'a province with a city of its own',
       { ...HUANGPU, province: '浙江省', city: '杭州市', district: '西湖区', street: '' },
