@@ -156,6 +156,24 @@ describe('development backend: files', () => {
       expect(report.json()).toMatchObject({ code: 200 })
     })
 
+    it('a location report that is no longer kept frees its photo, so reporting never runs out', async () => {
+      Object.assign(backendSettings, { shareMaxBytes: 210 * KB, storeMaxBytes: 1000 * KB })
+      const app = await testBackend()
+      const headers = { authorization: await tokenFor(app, 'jzdx01'), 'content-type': 'application/json' }
+      const photo = `data:image/png;base64,${Buffer.concat([PNG, Buffer.alloc(KB)]).toString('base64')}`
+      const codes = new Set<number>()
+      for (let i = 0; i < 260; i++) {
+        const res = await app.inject({
+          method: 'POST',
+          url: '/api/app/wzsb',
+          headers,
+          payload: { lng: 121.47, lat: 31.23, address: '上海市黄浦区', photo },
+        })
+        codes.add(res.json().code)
+      }
+      expect([...codes]).toEqual([200])
+    })
+
     it('a full store still refuses everyone with its own message', async () => {
       Object.assign(backendSettings, { shareMaxBytes: 25 * KB, storeMaxBytes: 30 * KB })
       const app = await testBackend()
