@@ -359,6 +359,13 @@ describe('action dialog: confirming', () => {
       {},
       '加签人员不能为空',
     ],
+    // an opener's stale candidates: the rows are hidden for these actions, so nothing asks for them
+    ...(['transfer', 'revoke', 'recall'] as const).map((eventType) => [
+      `a ${eventType} handed candidates it does not show`,
+      { eventType, candidateType: 2, candidateList: [BASE] },
+      { freeApproverUserId: 'u1' },
+      null,
+    ]),
     ['an empty opinion on a node asking one', { hasOpinion: true }, {}, null],
     ['a submit asking a signature', { eventType: 'submit', hasSign: true }, {}, null],
   ])('%s', (_, over, values, toast) => {
