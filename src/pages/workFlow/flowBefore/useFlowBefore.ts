@@ -15,14 +15,7 @@ import { define } from '@/config/define'
 import { useOwnScreen } from '@/mixins/useOwnScreen'
 import { usePagedRows, type PageAnswer } from '@/mixins/usePagedRows'
 import { bus } from '@/platform/bus'
-import {
-  navigateBack,
-  onLoad,
-  onShow,
-  onUnload,
-  reLaunch,
-  setNavigationBarTitle,
-} from '@/platform/router'
+import { navigateBack, onLoad, onShow, onUnload, reLaunch, setNavigationBarTitle } from '@/platform/router'
 import { runtime } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
