@@ -361,6 +361,36 @@ test.describe('approval actions', () => {
     expect(await page.locator('img[src="x"]').count()).toBe(0)
   })
 
+  test('a transfer chosen after an approval that asked for candidates reaches the new handler', async ({
+    page,
+  }) => {
+    await openTodo(page, 'doc-chief')
+    await formShown(page, '公文二')
+    // this approval names a next node whose handler the approver chooses
+    await page.route('**/api/workflow/Engine/FlowBefore/Candidates/**', (route) =>
+      route.fulfill({
+        json: {
+          code: 200,
+          msg: '',
+          data: { type: 2, list: [{ nodeId: 'director', nodeName: '局长审批', isCandidates: true }] },
+        },
+      }),
+    )
+    await screen(page).getByRole('button', { name: '同意' }).click()
+    await expect.poll(() => currentPath(page)).toBe(DIALOG)
+    await expect(screen(page).getByTestId('candidate-row')).toHaveCount(1)
+    // the approver backs out and transfers instead
+    await page.goBack()
+    await expect.poll(() => currentPath(page)).toBe(APPROVAL)
+    const d = await moreDialog(page, '转审')
+    await expect(d.getByTestId('candidate-row')).toHaveCount(0)
+    await pickUser(page, 'user-row', '赵六/nomenu')
+    await d.getByRole('button', { name: '确认转审' }).click()
+    await expect(toast(page, '转审成功')).toBeVisible()
+    await expect.poll(() => currentPath(page)).toBe('pages/index/portal')
+    expect(await holders(page, 'doc-chief')).toEqual([['chief', OTHER]])
+  })
+
   test('a failed request leaves the dialog as filled in; a double tap then sends one request', async ({
     page,
   }) => {
