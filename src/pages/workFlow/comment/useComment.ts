@@ -49,6 +49,16 @@ export async function uploadFile(file: File, type = UPLOAD_TYPE): Promise<Upload
 /** The comment file control's upload: our annex upload, with the stored token that the request adds. */
 export const uploadOption = () => ({ url: define.comUploadUrl + UPLOAD_TYPE, name: 'file' })
 
+/** Downloads a comment's file through its download address, under its own name, and opens it. */
+export async function openFile(f: fileItem) {
+  try {
+    const url = (await getDownloadUrl('annex', String(f.fileId ?? ''))).data?.url
+    if (url) runtime.openURL(`${define.baseURL}${url}&name=${encodeURIComponent(f.name ?? '')}`)
+  } catch {
+    // toasted
+  }
+}
+
 export function useComment() {
   const form = reactive({ text: '', images: [] as fileItem[], files: [] as fileItem[], uploading: 0 })
 
@@ -98,15 +108,6 @@ export function useComment() {
       ui.previewImage({ urls: form.images.map((f) => define.baseURL + (f.url ?? '')), current: index })
     } catch {
       ui.toast({ title: '预览图片失败', icon: 'none' })
-    }
-  }
-
-  async function openFile(f: fileItem) {
-    try {
-      const url = (await getDownloadUrl('annex', String(f.fileId ?? ''))).data?.url
-      if (url) runtime.openURL(`${define.baseURL}${url}&name=${encodeURIComponent(f.name ?? '')}`)
-    } catch {
-      // toasted
     }
   }
 

@@ -9,18 +9,17 @@ import {
   type approversProperties,
   type fileItem,
 } from '@/api/flowBeforeApi'
-import { getDownloadUrl } from '@/api/commonApi'
 import { checkInfo } from '@/api/messageApi'
 import { define } from '@/config/define'
 import { useOwnScreen } from '@/mixins/useOwnScreen'
 import { usePagedRows, type PageAnswer } from '@/mixins/usePagedRows'
 import { bus } from '@/platform/bus'
 import { navigateBack, onLoad, onShow, onUnload, reLaunch, setNavigationBarTitle } from '@/platform/router'
-import { runtime } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { userStore } from '@/store/facade'
 import { goBack } from '@/utils/vizi'
+import { openFile } from '../comment/useComment'
 import type { OperateReply } from '../operate/useOperate'
 import { resendAfterError, runAction, runOperate, type ActionContext } from './actions'
 import {
@@ -373,16 +372,6 @@ export function useFlowBefore() {
     }
   }
 
-  /** Downloads a comment file through its download address, and opens it. */
-  async function openFile(f: fileItem) {
-    let url: string
-    try {
-      url = (await getDownloadUrl('annex', String(f.fileId ?? ''))).data?.url ?? ''
-    } catch {
-      return
-    }
-    if (url) runtime.openURL(`${define.baseURL}${url}&name=${encodeURIComponent(f.name ?? '')}`)
-  }
 
   function jumpComment() {
     commentPage.open(COMMENT_PAGE).catch(() => ui.toast({ title: '暂无此页面', icon: 'none' }))
