@@ -176,22 +176,24 @@ describe('usePagedRows', () => {
   })
 })
 
+/** A screen using the save step, shown on the page record given (none: outside any page). */
+function saver(page?: PageRecord) {
+  let kit!: ReturnType<typeof useSaveAndBack>
+  const w = mount(
+    defineComponent({
+      setup() {
+        kit = useSaveAndBack()
+        return () => h('div')
+      },
+    }),
+    page ? { global: { provide: { [PAGE_KEY as symbol]: page } } } : {},
+  )
+  return { w, kit }
+}
+
 describe('useSaveAndBack', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
-
-  function saver() {
-    let kit!: ReturnType<typeof useSaveAndBack>
-    const w = mount(
-      defineComponent({
-        setup() {
-          kit = useSaveAndBack()
-          return () => h('div')
-        },
-      }),
-    )
-    return { w, kit }
-  }
 
   it("toasts the server's message, then 1500 ms later sends refresh and goes back", async () => {
     const ui = fakeUi()
@@ -253,16 +255,7 @@ describe('useSaveAndBack: a screen left while its save is pending', () => {
     bus.on('refresh', refresh)
     const form = { id: 7 } as unknown as PageRecord
     pages.stack = [{ id: 6 } as unknown as PageRecord, form]
-    let kit!: ReturnType<typeof useSaveAndBack>
-    const w = mount(
-      defineComponent({
-        setup() {
-          kit = useSaveAndBack()
-          return () => h('div')
-        },
-      }),
-      { global: { provide: { [PAGE_KEY as symbol]: form } } },
-    )
+    const { w, kit } = saver(form)
     const d = deferred<unknown>()
     const onSaved = vi.fn()
     const saving = kit.save(() => d.promise, { onSaved })

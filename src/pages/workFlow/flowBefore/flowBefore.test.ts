@@ -120,7 +120,7 @@ describe('approval page: opening', () => {
     expect(nav.back).toHaveBeenCalledTimes(1)
   })
 
-  it('a task that cannot be read shows the server\'s message and goes back 1500 ms later', async () => {
+  it("a task that cannot be read shows the server's message and goes back 1500 ms later", async () => {
     const ui = fakeUi()
     fakeStorage({ token: 't' })
     backend({ '/api/workflow/Engine/FlowBefore/p1': () => reply(400, null, '流程不存在') })

@@ -372,7 +372,6 @@ export function useFlowBefore() {
     }
   }
 
-
   function jumpComment() {
     commentPage.open(COMMENT_PAGE).catch(() => ui.toast({ title: '暂无此页面', icon: 'none' }))
   }
