@@ -196,7 +196,7 @@ test.describe('approval page', () => {
     expect(saved.text).toBe('已电话核实，情况属实。')
     expect(saved.image[0].url).toMatch(/^\/api\/file\/Image\/annex\/.+\.png$/)
     // the file too, and the comment landed once
-    expect(saved.file.map((f: { name: string }) => f.name)).toEqual(['核实记录.pdf'])
+    expect(saved.file.map((f) => f.name)).toEqual(['核实记录.pdf'])
     expect((await flow(page, 'leave-todo')).comments).toHaveLength(3)
     // the picture is really stored
     expect((await page.request.get(saved.image[0].url)).headers()['content-type']).toBe('image/png')
