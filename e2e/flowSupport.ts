@@ -28,7 +28,7 @@ export interface FlowState {
   copies: string[]
   operators: Operator[]
   records: FlowRecordState[]
-  comments: { text: string; image: { url: string }[] }[]
+  comments: { text: string; image: { url: string }[]; file: { name: string }[] }[]
 }
 
 /** A flow's whole state, through the test-only route. */

@@ -9,27 +9,17 @@ import {
   type approversProperties,
   type fileItem,
 } from '@/api/flowBeforeApi'
-import { getDownloadUrl } from '@/api/commonApi'
 import { checkInfo } from '@/api/messageApi'
 import { define } from '@/config/define'
+import { useOwnScreen } from '@/mixins/useOwnScreen'
 import { usePagedRows, type PageAnswer } from '@/mixins/usePagedRows'
 import { bus } from '@/platform/bus'
-import {
-  getCurrentPages,
-  navigateBack,
-  navigateTo,
-  onLoad,
-  onShow,
-  onUnload,
-  reLaunch,
-  setNavigationBarTitle,
-  type PageRecord,
-} from '@/platform/router'
-import { runtime } from '@/platform/runtime'
+import { navigateBack, onLoad, onShow, onUnload, reLaunch, setNavigationBarTitle } from '@/platform/router'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { userStore } from '@/store/facade'
 import { goBack } from '@/utils/vizi'
+import { openFile } from '../comment/useComment'
 import type { OperateReply } from '../operate/useOperate'
 import { resendAfterError, runAction, runOperate, type ActionContext } from './actions'
 import {
@@ -101,7 +91,7 @@ export function useFlowBefore() {
   const candidateType = ref(3)
   const branchList = ref<unknown[]>([])
   const candidateList = ref<unknown[]>([])
-  const rejectList = ref<unknown>({ list: [] })
+  const rejectList = ref<unknown>([])
   const sending = ref(false)
   const showErrorForm = ref(false)
   const errorForm = shallowRef<ErrorFormApi | null>(null)
@@ -127,12 +117,11 @@ export function useFlowBefore() {
   }
 
   // ---- the action dialog and its answer ----------------------------------------------------
-  let dialogPage: PageRecord | undefined
+  const dialog = useOwnScreen()
+  const commentPage = useOwnScreen()
 
-  async function openOperate(operateConfig: Record<string, unknown>) {
-    await navigateTo({ url: `${OPERATE_PAGE}?config=${encodeURIComponent(JSON.stringify(operateConfig))}` })
-    dialogPage = getCurrentPages().at(-1)
-  }
+  const openOperate = (operateConfig: Record<string, unknown>) =>
+    dialog.open(`${OPERATE_PAGE}?config=${encodeURIComponent(JSON.stringify(operateConfig))}`)
 
   const ctx: ActionContext = {
     config,
@@ -157,14 +146,13 @@ export function useFlowBefore() {
    */
   let answering = false
   function onOperate(payload: unknown, reply?: OperateReply) {
-    const top = getCurrentPages().at(-1)
-    if (!dialogPage || top !== dialogPage || answering) return
+    if (!dialog.answering() || answering) return
     answering = true
     const done = runOperate(ctx, (payload ?? {}) as Record<string, unknown>).then(
       (end) => {
         answering = false
         if (end === 'failed') return false
-        dialogPage = undefined
+        dialog.forget()
         return true
       },
       () => {
@@ -251,7 +239,8 @@ export function useFlowBefore() {
         })
       ).data
     } catch {
-      // the request has shown its toast; the page stays without a form
+      // the request has shown its toast ("流程不存在"): nothing here to act on, back to the opener
+      later(goBack, BACK_DELAY)
       return
     }
     const got = applyAnswer(config, data)
@@ -359,7 +348,10 @@ export function useFlowBefore() {
     comments.reset()
   }
 
+  /** The comment of the comment page this page opened; another page's comment is not this task's. */
   async function onComment(c: unknown) {
+    if (!commentPage.answering()) return
+    commentPage.forget()
     const comment = {
       ...((c ?? {}) as { text: string; image: string; file: string }),
       taskId: processId.value,
@@ -380,25 +372,15 @@ export function useFlowBefore() {
     }
   }
 
-  /** Downloads a comment file through its download address, and opens it. */
-  async function openFile(f: fileItem) {
-    let url: string
-    try {
-      url = (await getDownloadUrl('annex', String(f.fileId ?? ''))).data?.url ?? ''
-    } catch {
-      return
-    }
-    if (url) runtime.openURL(`${define.baseURL}${url}&name=${encodeURIComponent(f.name ?? '')}`)
-  }
-
   function jumpComment() {
-    navigateTo({ url: COMMENT_PAGE }).catch(() => ui.toast({ title: '暂无此页面', icon: 'none' }))
+    commentPage.open(COMMENT_PAGE).catch(() => ui.toast({ title: '暂无此页面', icon: 'none' }))
   }
 
   // ---- lifecycle ---------------------------------------------------------------------------
   onLoad((q) => void open(q as Record<string, string | undefined>))
   onShow(() => {
-    dialogPage = undefined
+    dialog.forget()
+    commentPage.forget()
     bus.off('comment', onComment)
     bus.on('comment', onComment)
   })
