@@ -185,9 +185,9 @@ describe('vizi-city-select', () => {
     await flushPromises()
     await open(w)
     expect(chips()).toEqual(['浙江省/杭州市/西湖区', '上海市/上海市'])
-    await tap($$('.city-tree__close')[0])
+    await tap($$('.vizi-chosen__close')[0])
     expect(chips()).toEqual(['上海市/上海市'])
-    await tap($('.city-tree__clear')!)
+    await tap($('.vizi-chosen__clear')!)
     expect(chips()).toEqual([])
     await confirm()
     expect(w.emitted('input')).toEqual([[[]]])
@@ -196,7 +196,7 @@ describe('vizi-city-select', () => {
 
     const one = control({ value: ['p2', 'c3'], level: 1 })
     await open(one)
-    expect($$('.city-tree__clear')).toHaveLength(0)
+    expect($$('.vizi-chosen__clear')).toHaveLength(0)
   })
 
   it('"取消" leaves the value, and the next opening starts afresh with the old chips', async () => {

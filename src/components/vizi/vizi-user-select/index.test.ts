@@ -103,7 +103,7 @@ describe('vizi-user-select', () => {
     const w = control({ value: 'u1' })
     await flushPromises()
     await open(w)
-    await tap($('.selected-box__close')!)
+    await tap($('.vizi-chosen__close')!)
     await confirm()
     expect(w.emitted('input')).toEqual([['']])
     expect(w.emitted('change')).toEqual([['', undefined]])
@@ -127,7 +127,7 @@ describe('vizi-user-select', () => {
     const w = control({ value: ['u1', 'u2'], multiple: true, clearable })
     await flushPromises()
     await open(w)
-    const clear = $$('.selected-box__clear').filter((e) => e.textContent === '清空列表')
+    const clear = $$('.vizi-chosen__clear').filter((e) => e.textContent === '清空列表')
     expect(clear).toHaveLength(n)
     if (clearable) {
       await tap(clear[0])
