@@ -108,7 +108,8 @@ test.describe('oversight flow forms', () => {
     await expect(facts).toHaveValue('矫正对象张三在社区矫正期间的有关情况。')
     await expect(facts).toBeDisabled()
     await expect(s.getByPlaceholder('请输入依据')).toBeDisabled()
-    await expect(row(page, 'xgfj').getByRole('button', { name: '上传附件' })).toBeDisabled()
+    // a files row the approver may not change shows no upload button
+    await expect(row(page, 'xgfj').getByRole('button', { name: '上传附件' })).toHaveCount(0)
     const opinion = s.getByPlaceholder('请输入呈报单位意见')
     await expect(opinion).toBeEditable()
     await expect(marked(page)).toHaveText(['单位意见'])
