@@ -23,7 +23,9 @@ async function shot(page: Page, name: string) {
 }
 
 test.describe('choices confirmed unchanged', () => {
-  test('a record opened, each choice confirmed as it was and saved holds the same values', async ({ page }) => {
+  test('a record opened, each choice confirmed as it was and saved holds the same values', async ({
+    page,
+  }) => {
     const before = (await storedRecords(page, MODEL)).find((r) => r.id === 'choosers-2')!
     await openModelMenu(page, 'm-zfap')
     await page.locator('.model-list__row').filter({ hasText: '复查安排' }).click()
