@@ -43,10 +43,12 @@ test.describe('choices confirmed unchanged', () => {
 
     await field(page, '请选择参与对象').click()
     await expect(chips(page)).toHaveText(['u-gone', '李芳/lifang'])
+    await shot(page, 'unchanged-parties')
     await popup(page).locator('.vizi-chooser__ok').click()
 
     await field(page, '请选择走访地区').click()
     await expect(chips(page)).toHaveText(['浙江省/杭州市/西湖区'])
+    await shot(page, 'unchanged-area')
     await popup(page).locator('.vizi-chooser__ok').click()
 
     await field(page, '请选择风险等级').click()
