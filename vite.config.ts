@@ -95,6 +95,8 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
+    // dates are shown in the app's zone; a run started without TZ reads them the same
+    env: { TZ: 'Asia/Shanghai' },
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
