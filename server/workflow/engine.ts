@@ -23,6 +23,8 @@ import type {
 
 export class EngineError extends Error {}
 
+export const OFF_ROUTE_TEXT = '修改后的表单不再经过当前节点，无法通过'
+
 /** A node the flow would enter that has nobody to handle it. */
 export interface MissingNode {
   nodeId: string
@@ -569,8 +571,11 @@ export function createEngine(get: () => EngineState = () => state.value) {
         ...byNode(tpl.tree, input.errorRuleUserList, false),
       }
       const path = routeOf(tpl.tree, values, branches).map((n) => n.nodeId)
+      const here = path.indexOf(node.nodeCode)
+      // values that route the flow past this node would leave nowhere to go on from
+      if (here < 0) throw new EngineError(OFF_ROUTE_TEXT)
       const back = t.jumpBack ? path.indexOf(t.jumpBack) : -1
-      const next = back >= 0 ? back : path.indexOf(node.nodeCode) + 1
+      const next = back >= 0 ? back : here + 1
       const missing = missingAt({ ...t, path, chosen }, next)
       if (missing.length) throw new NeedsHandlers(missing)
       Object.assign(t, { formData: values, branches, chosen, path, jumpBack: '' })

@@ -506,6 +506,31 @@ describe('approval actions: how each ends', () => {
   })
 })
 
+describe('approval actions: each starts from its own candidates', () => {
+  it.each([
+    ['transfer', {}],
+    ['reject', { hasOpinion: true }],
+    ['revoke', { hasSign: true }],
+    ['recall', { hasSign: true }],
+  ])('a %s after an approval that asked for candidates', async (event, props) => {
+    backend({
+      'FlowBefore/Candidates/': { data: { type: 1, list: [branch, cand] } },
+      'FlowBefore/RejectList/': { data: { list: [{ nodeCode: 'a', nodeName: 'A' }] } },
+    })
+    const ctx = context({ hasOpinion: true, ...props })
+    await runAction(ctx, 'audit')
+    // the user backs out of that dialog and chooses another action
+    await runAction(ctx, event)
+    const dialog = vi.mocked(ctx.openOperate).mock.calls.at(-1)![0]
+    expect([dialog.eventType, dialog.candidateType, dialog.branchList, dialog.candidateList]).toEqual([
+      event,
+      3,
+      [],
+      [],
+    ])
+  })
+})
+
 describe('the action dialog configuration', () => {
   it('carries the node switches, the last candidate answer and the return steps', () => {
     const ctx = context({

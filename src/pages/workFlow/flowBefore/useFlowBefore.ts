@@ -12,18 +12,16 @@ import {
 import { getDownloadUrl } from '@/api/commonApi'
 import { checkInfo } from '@/api/messageApi'
 import { define } from '@/config/define'
+import { useOwnScreen } from '@/mixins/useOwnScreen'
 import { usePagedRows, type PageAnswer } from '@/mixins/usePagedRows'
 import { bus } from '@/platform/bus'
 import {
-  getCurrentPages,
   navigateBack,
-  navigateTo,
   onLoad,
   onShow,
   onUnload,
   reLaunch,
   setNavigationBarTitle,
-  type PageRecord,
 } from '@/platform/router'
 import { runtime } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
@@ -101,7 +99,7 @@ export function useFlowBefore() {
   const candidateType = ref(3)
   const branchList = ref<unknown[]>([])
   const candidateList = ref<unknown[]>([])
-  const rejectList = ref<unknown>({ list: [] })
+  const rejectList = ref<unknown>([])
   const sending = ref(false)
   const showErrorForm = ref(false)
   const errorForm = shallowRef<ErrorFormApi | null>(null)
@@ -127,12 +125,11 @@ export function useFlowBefore() {
   }
 
   // ---- the action dialog and its answer ----------------------------------------------------
-  let dialogPage: PageRecord | undefined
+  const dialog = useOwnScreen()
+  const commentPage = useOwnScreen()
 
-  async function openOperate(operateConfig: Record<string, unknown>) {
-    await navigateTo({ url: `${OPERATE_PAGE}?config=${encodeURIComponent(JSON.stringify(operateConfig))}` })
-    dialogPage = getCurrentPages().at(-1)
-  }
+  const openOperate = (operateConfig: Record<string, unknown>) =>
+    dialog.open(`${OPERATE_PAGE}?config=${encodeURIComponent(JSON.stringify(operateConfig))}`)
 
   const ctx: ActionContext = {
     config,
@@ -157,14 +154,13 @@ export function useFlowBefore() {
    */
   let answering = false
   function onOperate(payload: unknown, reply?: OperateReply) {
-    const top = getCurrentPages().at(-1)
-    if (!dialogPage || top !== dialogPage || answering) return
+    if (!dialog.answering() || answering) return
     answering = true
     const done = runOperate(ctx, (payload ?? {}) as Record<string, unknown>).then(
       (end) => {
         answering = false
         if (end === 'failed') return false
-        dialogPage = undefined
+        dialog.forget()
         return true
       },
       () => {
@@ -359,7 +355,10 @@ export function useFlowBefore() {
     comments.reset()
   }
 
+  /** The comment of the comment page this page opened; another page's comment is not this task's. */
   async function onComment(c: unknown) {
+    if (!commentPage.answering()) return
+    commentPage.forget()
     const comment = {
       ...((c ?? {}) as { text: string; image: string; file: string }),
       taskId: processId.value,
@@ -392,13 +391,14 @@ export function useFlowBefore() {
   }
 
   function jumpComment() {
-    navigateTo({ url: COMMENT_PAGE }).catch(() => ui.toast({ title: '暂无此页面', icon: 'none' }))
+    commentPage.open(COMMENT_PAGE).catch(() => ui.toast({ title: '暂无此页面', icon: 'none' }))
   }
 
   // ---- lifecycle ---------------------------------------------------------------------------
   onLoad((q) => void open(q as Record<string, string | undefined>))
   onShow(() => {
-    dialogPage = undefined
+    dialog.forget()
+    commentPage.forget()
     bus.off('comment', onComment)
     bus.on('comment', onComment)
   })
