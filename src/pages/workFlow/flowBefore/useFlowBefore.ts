@@ -2,28 +2,17 @@
 // configuration, the hosted form's init, the tabs, the urgency, the buttons and the comments.
 // Actions that follow a button go through ./actions.
 import { computed, nextTick, onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
-import { createComment, delComment, getCommentList, type FlowComment } from '@/api/flowEngineApi'
 import {
   FlowBeforeInfo,
   type ExceptionNodes,
   type approversProperties,
   type fileItem,
 } from '@/api/flowBeforeApi'
-import { getDownloadUrl } from '@/api/commonApi'
 import { checkInfo } from '@/api/messageApi'
-import { define } from '@/config/define'
+import { useFlowComments } from '../components/comments/useFlowComments'
 import { useOwnScreen } from '@/mixins/useOwnScreen'
-import { usePagedRows, type PageAnswer } from '@/mixins/usePagedRows'
 import { bus } from '@/platform/bus'
-import {
-  navigateBack,
-  onLoad,
-  onShow,
-  onUnload,
-  reLaunch,
-  setNavigationBarTitle,
-} from '@/platform/router'
-import { runtime } from '@/platform/runtime'
+import { navigateBack, onLoad, onShow, onUnload, reLaunch, setNavigationBarTitle } from '@/platform/router'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { userStore } from '@/store/facade'
@@ -43,7 +32,6 @@ import {
   URGENCY,
   applyAnswer,
   mainButtonOf,
-  parseFiles,
   urgencyOf,
   type ActionItem,
   type LoadedTask,
@@ -71,12 +59,7 @@ export const INIT_DELAY = 100
 export const BACK_DELAY = 1500
 export const NO_FORM_TEXT = '暂无此流程表单'
 export const BAD_FORM_DATA_TEXT = '表单数据有误'
-export const COMMENT_PAGE = '/pages/workFlow/comment/index'
 export const OPERATE_PAGE = '/pages/workFlow/operate/index'
-
-export type ShownComment = FlowComment & { images: fileItem[]; files: fileItem[] }
-
-export const imageUrl = (f: fileItem) => define.baseURL + (f.url ?? '')
 
 export function useFlowBefore() {
   const config = reactive<flowFormSetting>({})
@@ -126,7 +109,6 @@ export function useFlowBefore() {
 
   // ---- the action dialog and its answer ----------------------------------------------------
   const dialog = useOwnScreen()
-  const commentPage = useOwnScreen()
 
   const openOperate = (operateConfig: Record<string, unknown>) =>
     dialog.open(`${OPERATE_PAGE}?config=${encodeURIComponent(JSON.stringify(operateConfig))}`)
@@ -333,78 +315,14 @@ export function useFlowBefore() {
   }
 
   // ---- comments ----------------------------------------------------------------------------
-  const comments = usePagedRows<ShownComment>({
-    // the rows arrive as comments and are shown with their pictures and files parsed
-    load: ({ currentPage, pageSize }) =>
-      getCommentList({ currentPage, pageSize, sort: 'desc', sidx: '', taskId: processId.value }) as Promise<
-        PageAnswer<ShownComment>
-      >,
-    refresh: false,
-    map: (c) => ({ ...c, images: parseFiles(c.image), files: parseFiles(c.file) }),
-  })
-
-  async function deleteComment(c: ShownComment) {
-    const { confirm } = await ui.showModal({ title: '提示', content: '确定删除?' })
-    if (!confirm) return
-    try {
-      await delComment(c.id)
-    } catch {
-      return
-    }
-    comments.rows.value = comments.rows.value.filter((x) => x.id !== c.id)
-    comments.reset()
-  }
-
-  /** The comment of the comment page this page opened; another page's comment is not this task's. */
-  async function onComment(c: unknown) {
-    if (!commentPage.answering()) return
-    commentPage.forget()
-    const comment = {
-      ...((c ?? {}) as { text: string; image: string; file: string }),
-      taskId: processId.value,
-    }
-    try {
-      await createComment(comment)
-    } catch {
-      return
-    }
-    comments.reset()
-  }
-
-  function previewImage(c: ShownComment, index: number) {
-    try {
-      ui.previewImage({ urls: c.images.map(imageUrl), current: index })
-    } catch {
-      ui.toast({ title: '预览图片失败', icon: 'none' })
-    }
-  }
-
-  /** Downloads a comment file through its download address, and opens it. */
-  async function openFile(f: fileItem) {
-    let url: string
-    try {
-      url = (await getDownloadUrl('annex', String(f.fileId ?? ''))).data?.url ?? ''
-    } catch {
-      return
-    }
-    if (url) runtime.openURL(`${define.baseURL}${url}&name=${encodeURIComponent(f.name ?? '')}`)
-  }
-
-  function jumpComment() {
-    commentPage.open(COMMENT_PAGE).catch(() => ui.toast({ title: '暂无此页面', icon: 'none' }))
-  }
+  const commentList = useFlowComments(processId, { write: true })
+  const { comments, deleteComment, onComment, previewImage, openFile, jumpComment } = commentList
 
   // ---- lifecycle ---------------------------------------------------------------------------
   onLoad((q) => void open(q as Record<string, string | undefined>))
-  onShow(() => {
-    dialog.forget()
-    commentPage.forget()
-    bus.off('comment', onComment)
-    bus.on('comment', onComment)
-  })
+  onShow(() => dialog.forget())
   const leave = () => {
     bus.off('operate', onOperate)
-    bus.off('comment', onComment)
     const pending = [...timers]
     timers.clear()
     for (const [t, onClose] of pending) {
@@ -440,6 +358,7 @@ export function useFlowBefore() {
     formData,
     eventType,
     comments,
+    commentList,
     ctx,
     open,
     load,
