@@ -6,7 +6,6 @@ import {
   FlowBeforeInfo,
   type ExceptionNodes,
   type approversProperties,
-  type fileItem,
 } from '@/api/flowBeforeApi'
 import { checkInfo } from '@/api/messageApi'
 import { useFlowComments } from '../components/comments/useFlowComments'
