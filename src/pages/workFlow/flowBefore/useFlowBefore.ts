@@ -2,30 +2,16 @@
 // configuration, the hosted form's init, the tabs, the urgency, the buttons and the comments.
 // Actions that follow a button go through ./actions.
 import { computed, nextTick, onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
-import {
-  FlowBeforeInfo,
-  type ExceptionNodes,
-  type approversProperties,
-} from '@/api/flowBeforeApi'
-import { checkInfo } from '@/api/messageApi'
-import { useFlowComments } from '../components/comments/useFlowComments'
+import { FlowBeforeInfo, type ExceptionNodes, type approversProperties } from '@/api/flowBeforeApi'
 import { useOwnScreen } from '@/mixins/useOwnScreen'
 import { bus } from '@/platform/bus'
-import { navigateBack, onLoad, onShow, onUnload, reLaunch, setNavigationBarTitle } from '@/platform/router'
-import { storage } from '@/platform/storage'
+import { onLoad, onShow, onUnload, setNavigationBarTitle } from '@/platform/router'
 import { ui } from '@/platform/ui'
-import { userStore } from '@/store/facade'
 import { goBack } from '@/utils/vizi'
+import { useFlowComments } from '../components/comments/useFlowComments'
 import type { OperateReply } from '../operate/useOperate'
 import { resendAfterError, runAction, runOperate, type ActionContext } from './actions'
-import {
-  decodeConfig,
-  fromLink,
-  modeOf,
-  type FlowLink,
-  type flowFormSetting,
-  type flowPageConfig,
-} from './config'
+import { decodeConfig, modeOf, type FlowLink, type flowFormSetting, type flowPageConfig } from './config'
 import {
   FORM_ACTIONS,
   URGENCY,
@@ -36,7 +22,7 @@ import {
   type LoadedTask,
   type ShownRecord,
 } from './flowState'
-import { checkLinkToken } from './linkLogin'
+import { enterWithLink } from './linkLogin'
 
 /** The form a host shows, as the page drives it. */
 export interface HostedForm {
@@ -165,30 +151,6 @@ export function useFlowBefore() {
     Object.assign(config, next)
   }
 
-  /** A refused link keeps the stored login; the user goes back, or to sign in when there is none. */
-  async function signInWithLink(token: string): Promise<boolean> {
-    const check = await checkLinkToken(token)
-    if (!check.ok) {
-      ui.toast({ title: check.message, icon: 'none' })
-      const stored = storage.get<unknown>('token')
-      later(() => {
-        if (stored)
-          navigateBack().catch(() => reLaunch({ url: '/pages/index/portal' }).catch(() => undefined))
-        else reLaunch({ url: '/pages/login/index' }).catch(() => undefined)
-      }, BACK_DELAY)
-      return false
-    }
-    userStore.setToken('')
-    userStore.setToken(token)
-    storage.set('token', token)
-    try {
-      await userStore.getCurrentUser()
-    } catch {
-      return false
-    }
-    return true
-  }
-
   async function open(query: Record<string, string | undefined>) {
     const decoded = decodeConfig(query.config)
     if (!decoded) {
@@ -198,17 +160,9 @@ export function useFlowBefore() {
     let next: flowPageConfig = decoded
     pureForm.value = decoded.pureForm === true
     if (query.token) {
-      if (!(await signInWithLink(query.token))) return
-      const link = decoded as FlowLink
-      next = fromLink(link)
-      if (String(link.type) === '2') {
-        try {
-          const res = await checkInfo(String(link.taskOperatorId ?? ''))
-          if (res.data?.isCheck === true) next.opType = 3
-        } catch {
-          // the mode stays as the link gives it
-        }
-      }
+      const linked = await enterWithLink(query.token, decoded as FlowLink, later)
+      if (!linked) return
+      next = linked
     }
     replaceConfig(next)
     void load()
