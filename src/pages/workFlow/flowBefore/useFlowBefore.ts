@@ -1,16 +1,14 @@
 // The approval page's state and steps: opening (with a login link), loading the task into the
 // configuration, the hosted form's init, the tabs, the urgency, the buttons and the comments.
 // Actions that follow a button go through ./actions.
-import { computed, nextTick, onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
-import { FlowBeforeInfo, type ExceptionNodes, type approversProperties } from '@/api/flowBeforeApi'
-import { useOwnScreen } from '@/mixins/useOwnScreen'
-import { bus } from '@/platform/bus'
-import { onLoad, onShow, onUnload, setNavigationBarTitle } from '@/platform/router'
+import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
+import { FlowBeforeInfo } from '@/api/flowBeforeApi'
+import { onLoad, setNavigationBarTitle } from '@/platform/router'
 import { ui } from '@/platform/ui'
 import { goBack } from '@/utils/vizi'
 import { useFlowComments } from '../components/comments/useFlowComments'
-import type { OperateReply } from '../operate/useOperate'
-import { resendAfterError, runAction, runOperate, type ActionContext } from './actions'
+import { resendAfterError, runAction } from './actions'
+import { useActionContext } from './useActionContext'
 import { decodeConfig, modeOf, type FlowLink, type flowFormSetting, type flowPageConfig } from './config'
 import {
   FORM_ACTIONS,
@@ -35,16 +33,13 @@ export interface FormHostApi {
   ready(): Promise<HostedForm | undefined>
 }
 
-/** The exception popup, as the page drives it. */
-export interface ErrorFormApi {
-  init(nodes: ExceptionNodes, eventType: string, body?: Record<string, unknown>): void
-}
+export type { ErrorFormApi } from './useActionContext'
+export { OPERATE_PAGE } from './useActionContext'
 
 export const INIT_DELAY = 100
 export const BACK_DELAY = 1500
 export const NO_FORM_TEXT = '暂无此流程表单'
 export const BAD_FORM_DATA_TEXT = '表单数据有误'
-export const OPERATE_PAGE = '/pages/workFlow/operate/index'
 
 export function useFlowBefore() {
   const config = reactive<flowFormSetting>({})
@@ -57,20 +52,12 @@ export function useFlowBefore() {
   const host = shallowRef<FormHostApi | null>(null)
   const urgentPicker = ref(false)
 
-  const properties = ref<approversProperties>({})
-  const flowUrgent = ref(1)
+  const actions = useActionContext(config)
+  const { ctx, later, onOperate, openOperate, properties, flowUrgent, formData, eventType, btnLoading } =
+    actions
+  const { sending, showErrorForm, errorForm } = actions
   const selectflowUrgent = ref(urgencyOf(1))
   const actionList = ref<ActionItem[]>([])
-  const formData = ref<Record<string, unknown>>({})
-  const eventType = ref('')
-  const btnLoading = ref(false)
-  const candidateType = ref(3)
-  const branchList = ref<unknown[]>([])
-  const candidateList = ref<unknown[]>([])
-  const rejectList = ref<unknown>([])
-  const sending = ref(false)
-  const showErrorForm = ref(false)
-  const errorForm = shallowRef<ErrorFormApi | null>(null)
 
   const mode = computed(() => modeOf(config.opType))
   const showTabs = computed(() => mode.value !== '-1')
@@ -81,62 +68,6 @@ export function useFlowBefore() {
   )
   const records = computed<ShownRecord[]>(() => task.value?.records ?? [])
   const urgencyColumns = URGENCY.map((u) => ({ text: u.label, value: u.value }))
-
-  // each delayed step, with what must still happen when the page closes before it runs
-  const timers = new Map<ReturnType<typeof setTimeout>, (() => void) | undefined>()
-  const later = (fn: () => void, ms: number, onClose?: () => void) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.set(t, onClose)
-  }
-
-  // ---- the action dialog and its answer ----------------------------------------------------
-  const dialog = useOwnScreen()
-
-  const openOperate = (operateConfig: Record<string, unknown>) =>
-    dialog.open(`${OPERATE_PAGE}?config=${encodeURIComponent(JSON.stringify(operateConfig))}`)
-
-  const ctx: ActionContext = {
-    config,
-    properties,
-    flowUrgent,
-    formData,
-    eventType,
-    btnLoading,
-    candidateType,
-    branchList,
-    candidateList,
-    rejectList,
-    sending,
-    openOperate,
-    openErrorForm: (nodes, type, body) => errorForm.value?.init(nodes, type, body),
-    later,
-  }
-
-  /**
-   * Acts only on the answer of the dialog this page opened, while that dialog is on top; the
-   * dialog stays open, with what was entered, when the request fails.
-   */
-  let answering = false
-  function onOperate(payload: unknown, reply?: OperateReply) {
-    if (!dialog.answering() || answering) return
-    answering = true
-    const done = runOperate(ctx, (payload ?? {}) as Record<string, unknown>).then(
-      (end) => {
-        answering = false
-        if (end === 'failed') return false
-        dialog.forget()
-        return true
-      },
-      () => {
-        answering = false
-        return false
-      },
-    )
-    reply?.wait(done)
-  }
 
   /** The exception popup's answer: the refused request again; the popup closes once it has gone through. */
   async function onSubmitErrorForm(payload: Record<string, unknown>) {
@@ -166,7 +97,7 @@ export function useFlowBefore() {
     }
     replaceConfig(next)
     void load()
-    bus.on('operate', onOperate)
+    actions.listen()
     processId.value = String(config.id ?? '')
   }
 
@@ -273,18 +204,6 @@ export function useFlowBefore() {
 
   // ---- lifecycle ---------------------------------------------------------------------------
   onLoad((q) => void open(q as Record<string, string | undefined>))
-  onShow(() => dialog.forget())
-  const leave = () => {
-    bus.off('operate', onOperate)
-    const pending = [...timers]
-    timers.clear()
-    for (const [t, onClose] of pending) {
-      clearTimeout(t)
-      onClose?.()
-    }
-  }
-  onUnload(leave)
-  onBeforeUnmount(leave)
 
   return {
     config,
