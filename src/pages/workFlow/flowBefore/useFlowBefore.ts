@@ -25,7 +25,7 @@ import { enterWithLink } from './linkLogin'
 /** The form a host shows, as the page drives it. */
 export interface HostedForm {
   init(setting: flowFormSetting): void
-  submit(eventType: string, flowUrgent: number): void
+  submit(eventType: string, flowUrgent?: number): void
 }
 
 /** The coded-form host: resolves with the shown form once it has rendered, or nothing. */
