@@ -41,6 +41,22 @@ export const BACK_DELAY = 1500
 export const NO_FORM_TEXT = '暂无此流程表单'
 export const BAD_FORM_DATA_TEXT = '表单数据有误'
 
+/** The hosted form's `init` once it has rendered; without a form, "暂无此流程表单" and back. */
+export async function initHostedForm(
+  host: FormHostApi | null,
+  config: flowFormSetting,
+  later: (fn: () => void, ms: number) => void,
+) {
+  await nextTick()
+  const form = await host?.ready()
+  if (!form || typeof form.init !== 'function') {
+    ui.toast({ title: NO_FORM_TEXT, icon: 'none' })
+    later(goBack, BACK_DELAY)
+    return
+  }
+  form.init(config)
+}
+
 export function useFlowBefore() {
   const config = reactive<flowFormSetting>({})
   const loading = ref(false)
@@ -128,16 +144,7 @@ export function useFlowBefore() {
     later(() => void initForm(), INIT_DELAY)
   }
 
-  async function initForm() {
-    await nextTick()
-    const form = await host.value?.ready()
-    if (!form || typeof form.init !== 'function') {
-      ui.toast({ title: NO_FORM_TEXT, icon: 'none' })
-      later(goBack, BACK_DELAY)
-      return
-    }
-    form.init(config)
-  }
+  const initForm = () => initHostedForm(host.value, config, later)
 
   /** Shows another configuration as a plain form in this page. */
   async function handleCodeGeneration(next: flowPageConfig) {

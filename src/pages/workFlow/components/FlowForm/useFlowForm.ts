@@ -3,7 +3,7 @@
 // field disabled, and offers the approval page's tabs and, for the mode the code was drawn in
 // (checked again: a mode is a hint, never a right), its buttons. The approval actions run as on
 // the approval page; save and submit write the form's data by the flow and process.
-import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { Candidates, FlowBeforeInfo } from '@/api/flowBeforeApi'
 import { FlowEngineInfo } from '@/api/flowEngineApi'
 import type { SelectorNode } from '@/api/commonApi'
@@ -11,7 +11,6 @@ import { bus } from '@/platform/bus'
 import { navigateBack, setNavigationBarTitle } from '@/platform/router'
 import { ui } from '@/platform/ui'
 import { baseStore } from '@/store/facade'
-import { goBack } from '@/utils/vizi'
 import type { ReplyEnvelope } from '@/utils/request'
 import type { ActionAnswer, RootProperties } from '@/api/flowBeforeApi'
 import { operateHandlers, resendAfterError, runAction } from '../../flowBefore/actions'
@@ -29,14 +28,18 @@ import {
 } from '../../flowBefore/flowState'
 import { handledByMe } from '../../flowBefore/linkLogin'
 import { useActionContext } from '../../flowBefore/useActionContext'
-import type { FormHostApi } from '../../flowBefore/useFlowBefore'
+import {
+  BACK_DELAY,
+  INIT_DELAY,
+  NO_FORM_TEXT,
+  initHostedForm,
+  type FormHostApi,
+} from '../../flowBefore/useFlowBefore'
 import { useFlowComments } from '../comments/useFlowComments'
 import type { CandidateFormEntry } from '../CandidateForm/types'
 import { candidatesToChoose, dataCallOf, hasId, loadKindOf, readonlyOf, scanStampOf } from './flowForm'
 
-export const INIT_DELAY = 100
-export const BACK_DELAY = 1500
-export const NO_FORM_TEXT = '暂无此流程表单'
+export { BACK_DELAY, INIT_DELAY, NO_FORM_TEXT }
 export const SUBMIT_QUESTION = '您确定要提交当前流程吗？'
 
 type Rec = Record<string, unknown>
@@ -152,16 +155,7 @@ export function useFlowForm() {
     later(() => void initForm(), INIT_DELAY)
   }
 
-  async function initForm() {
-    await nextTick()
-    const form = await host.value?.ready()
-    if (!form || typeof form.init !== 'function') {
-      ui.toast({ title: NO_FORM_TEXT, icon: 'none' })
-      later(goBack, BACK_DELAY)
-      return
-    }
-    form.init(config)
-  }
+  const initForm = () => initHostedForm(host.value, config, later)
 
   function tabChange(index: number) {
     tabIndex.value = index
