@@ -335,3 +335,33 @@ describe('the scanned flow form: save and submit', () => {
     expect(kit.showErrorForm.value).toBe(false)
   })
 })
+
+describe('the scanned flow form: transfer', () => {
+  it('hands the work item to the chosen users, their ids joined, then refreshes and goes back', async () => {
+    const ui = fakeUi()
+    backend({
+      'FlowBefore/p1': () => reply(200, taskAnswer()),
+      'CheckInfo/op1': () => reply(200, { isCheck: false }),
+      'Transfer/op1': () => reply(200, null, '转审成功'),
+    })
+    const { kit } = await scanned({ opType: 1, id: 'p1', taskId: 'op1' })
+    kit.openUserBox('transfer')
+    expect(kit.userSelectShow.value).toBe(true)
+    await kit.onUserConfirm([])
+    expect([ui.toasts.at(-1)?.title, paths().some((p) => p.includes('Transfer'))]).toEqual([
+      '转审人员不能为空',
+      false,
+    ])
+    const refresh = vi.fn()
+    bus.on('refresh', refresh)
+    await kit.onUserConfirm(['u2', 'u3'])
+    expect(paths().at(-1)).toBe('POST workflow/Engine/FlowBefore/Transfer/op1')
+    expect(JSON.parse(String(requests.at(-1)!.body))).toEqual({ freeApproverUserId: 'u2,u3' })
+    await vi.advanceTimersByTimeAsync(BACK_DELAY)
+    expect([kit.userSelectShow.value, refresh.mock.calls.length, nav.back.mock.calls.length]).toEqual([
+      false,
+      1,
+      1,
+    ])
+  })
+})
