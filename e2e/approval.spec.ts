@@ -179,6 +179,14 @@ test.describe('approval page', () => {
       .locator('input[type=file][accept="image/*"]')
       .setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png })
     await expect(c.getByTestId('comment-image')).toHaveCount(1)
+    const picker = page.waitForEvent('filechooser')
+    await c.getByTestId('comment-file').click()
+    await (
+      await picker
+    ).setFiles({ name: '核实记录.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') })
+    await expect(c.locator('.comment-page__file-name')).toHaveText('核实记录.pdf')
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+    await page.screenshot({ path: 'test-results/shots/comment-page.png' })
     await c.getByRole('button', { name: '发送' }).click()
 
     await expect.poll(() => currentPath(page)).toBe('pages/workFlow/flowBefore/index')
@@ -190,6 +198,9 @@ test.describe('approval page', () => {
     const saved = (await flow(page, 'leave-todo')).comments.at(-1)!
     expect(saved.text).toBe('已电话核实，情况属实。')
     expect(saved.image[0].url).toMatch(/^\/api\/file\/Image\/annex\/.+\.png$/)
+    // the file too, and the comment landed once
+    expect(saved.file.map((f) => f.name)).toEqual(['核实记录.pdf'])
+    expect((await flow(page, 'leave-todo')).comments).toHaveLength(3)
     // the picture is really stored
     expect((await page.request.get(saved.image[0].url)).headers()['content-type']).toBe('image/png')
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { currentPath, startSignedIn } from './helpers'
-import { api, flow, holders, openTodo, screen } from './flowSupport'
+import { api, chooseUser, flow, holders, openTodo, screen } from './flowSupport'
 import { base64Json, openRoute, toast } from './dataModelSupport'
 
 const SCAN = 'pages/apply/dynamicModel/scanForm'
@@ -182,10 +182,7 @@ test.describe('a scanned flow record', () => {
     await expect(popup.getByText('异常处理')).toBeVisible()
     await expect(popup.getByTestId('error-form-node')).toHaveText([/专项审核/])
     expect((await flow(page, 'patrol-special')).status).toBe(0)
-    await popup.locator('.vizi-picker-field').click()
-    const choices = page.locator('.van-popup:visible').last()
-    await choices.getByText('李四/gzry01', { exact: true }).click()
-    await choices.getByText(/^(确定|确认)$/).click()
+    await chooseUser(page, popup.getByTestId('error-form-node'), '李四/gzry01')
     await popup.getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '提交成功')).toBeVisible()
     await expect.poll(() => currentPath(page)).toBe('pages/index/portal')

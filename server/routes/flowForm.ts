@@ -1,8 +1,10 @@
 // Flow-form family: a launch's form data, created or updated by the flow's code. A save keeps a
-// draft; a submit launches the flow, or answers the nodes still needing a handler.
+// draft; a submit launches the flow, or answers the nodes still needing a handler. A data model's
+// flow also keeps the model's record.
 import type { FastifyPluginAsync } from 'fastify'
 import { EngineError, engine } from '../workflow/engine'
 import { acceptBodilessJson } from '../envelope'
+import { keepFlowRecord } from './visualdev'
 import { answer, choicesOf, userIdOf } from './workflow'
 
 type Body = Record<string, unknown> | null | undefined
@@ -21,13 +23,14 @@ const flowForm: FastifyPluginAsync = async (app) => {
     const formData = b.formData
     if (formData !== undefined && (!formData || typeof formData !== 'object' || Array.isArray(formData)))
       throw new EngineError('表单数据有误')
-    engine.launch(flowId, userId, {
+    const t = engine.launch(flowId, userId, {
       id,
       formData: formData as Record<string, unknown> | undefined,
       flowUrgent: Number(b.flowUrgent),
       status: saving(body) ? 1 : 0,
       ...choicesOf(body),
     })
+    keepFlowRecord(flowId, t.id, t.formData)
     return null
   }
 

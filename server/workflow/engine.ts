@@ -472,6 +472,8 @@ export function createEngine(get: () => EngineState = () => state.value) {
   const api = {
     template,
     task,
+    /** The task of a process id, or none. */
+    findTask: (processId: string): TaskState | undefined => get().tasks.get(processId),
     templates: () => templates,
 
     /**

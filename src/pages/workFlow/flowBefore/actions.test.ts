@@ -412,7 +412,10 @@ describe('approval actions: how each ends', () => {
     })
     await runOperate(context(), { eventType: 'audit' })
     expect(ui.toasts.at(-1)).toEqual({ title: '审核成功', icon: 'success', mask: true })
-    vi.advanceTimersByTime(BACK_DELAY)
+    // the wait is the app's 1500 ms, whatever the constant says
+    vi.advanceTimersByTime(1499)
+    expect(order).toEqual([])
+    vi.advanceTimersByTime(1)
     expect(order).toEqual(['refresh', 'back'])
     back.mockImplementation(() => Promise.resolve())
   })

@@ -120,6 +120,18 @@ describe('approval page: opening', () => {
     expect(nav.back).toHaveBeenCalledTimes(1)
   })
 
+  it("a task that cannot be read shows the server's message and goes back 1500 ms later", async () => {
+    const ui = fakeUi()
+    fakeStorage({ token: 't' })
+    backend({ '/api/workflow/Engine/FlowBefore/p1': () => reply(400, null, '流程不存在') })
+    await openPage({ config: cfg }, { init: vi.fn(), submit: vi.fn() })
+    expect(ui.toasts.map((t) => t.title)).toEqual(['流程不存在'])
+    vi.advanceTimersByTime(BACK_DELAY - 1)
+    expect(nav.back).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(nav.back).toHaveBeenCalledTimes(1)
+  })
+
   it('holds an empty list of return steps before any return, as the dialog takes it', async () => {
     fakeUi()
     fakeStorage({ token: 't' })

@@ -129,7 +129,8 @@ export function useFlowBefore() {
         })
       ).data
     } catch {
-      // the request has shown its toast; the page stays without a form
+      // the request has shown its toast ("流程不存在"): nothing here to act on, back to the opener
+      later(goBack, BACK_DELAY)
       return
     }
     const got = applyAnswer(config, data)

@@ -12,8 +12,8 @@ import { usePagedRows, type PageAnswer } from '@/mixins/usePagedRows'
 import { bus } from '@/platform/bus'
 import { documents } from '@/platform/documents'
 import { onShow, onUnload } from '@/platform/router'
-import { runtime } from '@/platform/runtime'
 import { ui } from '@/platform/ui'
+import { openFile as openInBrowser } from '../../comment/useComment'
 import { parseFiles } from '../../flowBefore/flowState'
 
 export const COMMENT_PAGE = '/pages/workFlow/comment/index'
@@ -22,20 +22,27 @@ export type ShownComment = FlowComment & { images: fileItem[]; files: fileItem[]
 
 export const imageUrl = (f: fileItem) => define.baseURL + (f.url ?? '')
 
-/** How a comment file opens, given its whole download address (the file's name already on it). */
-export type FileOpener = (address: string, file: fileItem) => Promise<void>
+/** How a comment file opens. */
+export type FileOpener = (file: fileItem) => Promise<void>
 
-/** In the browser, by its address. */
-export const openInBrowser: FileOpener = async (address) => {
-  runtime.openURL(address)
-}
-
-/** Downloaded, kept under its own name and shown by the system's viewer. */
-export const openWithViewer: FileOpener = async (address, file) => {
-  const got = await documents.download(address)
-  if (got.statusCode !== 200) return
-  const path = await documents.save(got.file, file.name || got.fileName)
-  await documents.open(path).catch((err: unknown) => console.warn('[flow] the file did not open', err))
+/**
+ * Through its download address, under its own name: downloaded, kept and shown by the system's
+ * viewer.
+ */
+export const openWithViewer: FileOpener = async (file) => {
+  try {
+    const url = (await getDownloadUrl('annex', String(file.fileId ?? ''))).data?.url
+    if (!url) return
+    const got = await documents.download(
+      `${define.baseURL}${url}&name=${encodeURIComponent(file.name ?? '')}`,
+    )
+    if (got.statusCode !== 200) return
+    const path = await documents.save(got.file, file.name || got.fileName)
+    await documents.open(path).catch((err: unknown) => console.warn('[flow] the file did not open', err))
+  } catch (err) {
+    // the request function has shown its toast; a failing download shows nothing more
+    console.warn('[flow] the comment file did not open', err)
+  }
 }
 
 export interface FlowCommentsOptions {
@@ -46,7 +53,7 @@ export interface FlowCommentsOptions {
 
 export function useFlowComments(processId: Ref<string>, options: FlowCommentsOptions) {
   const commentPage = useOwnScreen()
-  const opener = options.openFile ?? openInBrowser
+  const openFile = options.openFile ?? openInBrowser
 
   const comments = usePagedRows<ShownComment>({
     // the rows arrive as comments and are shown with their pictures and files parsed
@@ -91,23 +98,6 @@ export function useFlowComments(processId: Ref<string>, options: FlowCommentsOpt
       ui.previewImage({ urls: c.images.map(imageUrl), current: index })
     } catch {
       ui.toast({ title: '预览图片失败', icon: 'none' })
-    }
-  }
-
-  /** A comment file through its download address, under its own name. */
-  async function openFile(f: fileItem) {
-    let url: string
-    try {
-      url = (await getDownloadUrl('annex', String(f.fileId ?? ''))).data?.url ?? ''
-    } catch {
-      return
-    }
-    if (!url) return
-    try {
-      await opener(`${define.baseURL}${url}&name=${encodeURIComponent(f.name ?? '')}`, f)
-    } catch (err) {
-      // the request function has shown its toast; a failing download shows nothing more
-      console.warn('[flow] the comment file did not open', err)
     }
   }
 
