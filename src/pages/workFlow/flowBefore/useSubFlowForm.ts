@@ -58,6 +58,7 @@ export function useSubFlowForm() {
       return
     }
     Object.assign(config, decoded)
+    setNavigationBarTitle(String(config.fullName ?? ''))
     let data: unknown
     try {
       data = (await SubFlowInfo(String(subId))).data
