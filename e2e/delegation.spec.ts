@@ -190,3 +190,56 @@ test.describe('flow delegation', () => {
     await expect(screen(page).getByRole('tab', { name: '委托发起', selected: true })).toBeVisible()
   })
 })
+
+test.describe('flow screens reached by route', () => {
+  test('the flow picker pages 45 flows of one category to "没有更多信息啦！"', async ({ page }) => {
+    await startSignedIn(page, 'gzry01')
+    await page.getByTestId('portal').waitFor()
+    await openRoute(page, '/pages/workFlow/entrust/form?id=&current=5')
+    // a `current` that is no tab: an editable form without "更多"
+    await expect(screen(page).getByRole('button', { name: '确定' })).toBeVisible()
+    await expect(screen(page).getByRole('button', { name: '更多' })).toHaveCount(0)
+    await row(page, '委托流程').locator('.vizi-picker-field').click()
+    await popup(page).getByRole('tab', { name: '档案管理' }).click()
+    const rows = popup(page).getByTestId('flow-row')
+    await expect(rows).toHaveCount(20)
+    const toEnd = () =>
+      popup(page)
+        .getByTestId('flow-list')
+        .evaluate((el) => {
+          el.scrollTop = 0
+          el.dispatchEvent(new Event('scroll'))
+          el.scrollTop = el.scrollHeight
+          el.dispatchEvent(new Event('scroll'))
+        })
+    for (const n of [40, 45]) {
+      await toEnd()
+      await expect(rows).toHaveCount(n)
+    }
+    await toEnd()
+    await expect(toast(page, '没有更多信息啦！')).toBeVisible()
+    await expect(rows.last()).toHaveText('档案调阅45/archive45')
+  })
+
+  test('a scanned "WFP" code of qj shows that form read-only on "预览页面"; one that is no JSON says so', async ({
+    page,
+  }) => {
+    await startSignedIn(page, 'gzry01')
+    await page.getByTestId('portal').waitFor()
+    await openRoute(page, `/pages/workFlow/scanForm/index?config=${encodeURIComponent('{oops')}`)
+    await expect(toast(page, '暂无此流程表单')).toBeVisible()
+    await expect.poll(() => currentPath(page)).toBe('pages/index/portal')
+
+    await openRoute(
+      page,
+      `/pages/workFlow/scanForm/index?config=${encodeURIComponent('{"t":"WFP","enCode":"qj"}')}`,
+    )
+    await expect.poll(() => currentPath(page)).toBe('pages/workFlow/scanForm/index')
+    const s = screen(page)
+    await expect(s.locator('.zv-titlebar__title')).toHaveText('预览页面')
+    for (const placeholder of ['请选择迁入地司法所', '请输入迁至详细地址', '请输入迁居事由说明'])
+      await expect(s.getByPlaceholder(placeholder)).toBeDisabled()
+    await expect(s.getByRole('button', { name: '上传附件' })).toBeDisabled()
+    await shot(page, 'scan-form')
+  })
+})
