@@ -8,6 +8,11 @@ export const WIDGET_KINDS: Record<string, Component> = {
   todo: lazy(() => import('./HTodo/index.vue')),
   todoList: lazy(() => import('./HTodoList/index.vue')),
   email: lazy(() => import('./HEmail/index.vue')),
+  notice: lazy(() => import('./HNotice/index.vue')),
+  tableList: lazy(() => import('./HTable/index.vue')),
+  dataBoard: lazy(() => import('./HDataBoard/index.vue')),
+  commonFunc: lazy(() => import('./HCommonFunc/index.vue')),
+  rankList: lazy(() => import('./HRankList/index.vue')),
 }
 
 /** The widget of a kind, or none. */
