@@ -256,7 +256,7 @@ describe('list widgets without rows', () => {
   ])('%s shows the empty state or nothing, never an error', async (_, widget, extra) => {
     backend = fakeBackend([
       [/Notice$/, () => ({ list: 'x' })],
-      [/Preview$/, (_b, []) => ((extra as { propsApi?: string }).propsApi === 'board' ? { a: 1 } : 5)],
+      [/Preview$/, () => ((extra as { propsApi?: string }).propsApi === 'board' ? { a: 1 } : 5)],
     ])
     const w = mount(widget as Component, { props: { config: item('x', extra as Partial<LayoutItem>) } })
     await flushPromises()
