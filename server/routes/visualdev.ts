@@ -6,6 +6,7 @@ import { seeded } from '../state'
 import { currentUser } from '../sessions'
 import { grants, menusOpening, readableModels, type ModelButton } from '../modelRights'
 import { modelSeeds, type FieldSeed, type ModelSeed, type RecordSeed } from '../fixtures/models'
+import portalRoutes from '../portal'
 
 type Values = Record<string, unknown>
 
@@ -235,6 +236,7 @@ export const ACTION_REFUSED_MSG = '无权进行此操作'
 type Need = 'read' | 'list' | ModelButton
 
 const onlineDev: FastifyPluginAsync = async (app) => {
+  await app.register(portalRoutes)
   const base = '/api/visualdev/OnlineDev/:modelId'
   const relationSelect = '/api/visualdev/Base/:modelId/FieldDataSelect'
 
