@@ -1,7 +1,9 @@
 // The launch step every launcher shares: a template's flows, none "流程不存在", one taken at once,
 // several offered in the picker "请选择流程".
 import { FlowJsonList, type FlowEntry } from '@/api/flowEngineApi'
+import { navigateTo, sayWhenNotOpened } from '@/platform/router'
 import { ui } from '@/platform/ui'
+import { flowPageUrl, type flowPageConfig } from '../../flowBefore/config'
 
 export const NO_FLOW = '流程不存在'
 
@@ -43,4 +45,17 @@ export async function chooseFlow(
 ): Promise<FlowEntry | null> {
   const flows = await flowsOf(templateId, 'type' in options ? options.type : '1')
   return flows ? takeFlow(flows, pick, options.onNone) : null
+}
+
+/** Opens the approval page on a new launch of the flow, saved under the tile's code. */
+export function openNewLaunch(flow: FlowEntry, enCode: unknown, extra: flowPageConfig = {}) {
+  const config: flowPageConfig = {
+    id: '',
+    flowId: flow.id,
+    opType: '-1',
+    fullName: flow.fullName,
+    enCode: typeof enCode === 'string' ? enCode : undefined,
+    ...extra,
+  }
+  return sayWhenNotOpened(navigateTo({ url: flowPageUrl(config) }))
 }
