@@ -1,9 +1,11 @@
 // The work-bench's menu tree: the tile colour and the id an entry opens taken from its
 // `propertyJson`, the blocks a tree shows under a tab, and the page each entry type opens.
 import type { MenuItem } from '@/api/menuApi'
+import { define } from '@/config/define'
 import { navigateTo, NO_PAGE_TEXT, sayWhenNotOpened } from '@/platform/router'
 import { ui } from '@/platform/ui'
 import { reportPreviewAddress } from '@/services/scanHandler'
+import { userStore } from '@/store/facade'
 import { encode } from '@/utils/base64'
 
 export const ALL_MENUS = '全部功能'
@@ -132,3 +134,7 @@ export async function openMenu(entry: MenuEntry, ctx: OpenContext): Promise<void
   }
   await sayWhenNotOpened(navigateTo({ url: target }))
 }
+
+/** Opens an entry with the configured report address and the session's token. */
+export const openMenuEntry = (entry: MenuEntry) =>
+  openMenu(entry, { report: define.report, token: userStore.token })
