@@ -26,4 +26,7 @@ export const devDefaults = {
    * beside those named with "公文" or "督查": the development backend's.
    */
   flowTemplateIds: 'flow-qj,flow-leave,flow-seal,flow-claim,flow-tq,flow-archive-4,flow-sqjz',
+  /** The data interfaces of the sample order's customer and goods trees. */
+  customerInterfaceId: 'di-customers',
+  goodsInterfaceId: 'di-goods',
 } as const

@@ -23,6 +23,9 @@ export const settings = {
   resourceBase: pick('VITE_RESOURCE_BASE', devDefaults.resourceBase),
   userAgreementUrl: pick('VITE_USER_AGREEMENT_URL', ''),
   privacyPolicyUrl: pick('VITE_PRIVACY_POLICY_URL', ''),
+  /** The data interfaces of the sample order's customer and goods trees. */
+  customerInterfaceId: pick('VITE_CUSTOMER_INTERFACE_ID', devDefaults.customerInterfaceId),
+  goodsInterfaceId: pick('VITE_GOODS_INTERFACE_ID', devDefaults.goodsInterfaceId),
   /** The seven template ids of the approval tab's filter, comma-separated. */
   flowTemplateIds: pick('VITE_FLOW_TEMPLATE_IDS', devDefaults.flowTemplateIds)
     .split(',')

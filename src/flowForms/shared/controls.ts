@@ -3,6 +3,7 @@
 // without it, as in a configured form.
 import type { Component } from 'vue'
 import TextArea from '@/components/vizi/shared/TextArea'
+import NumberInput from './NumberInput'
 import { controlComponent } from '@/components/vizi/vizi-item/registry'
 import type { ChoiceOption, ControlKind, Rec, RowSpec } from './types'
 
@@ -20,7 +21,12 @@ const PICK = '请选择'
 
 const choiceProps = (row: RowSpec, options: ChoiceOption[], children = '') => ({
   options,
-  props: { label: 'fullName', value: row.options?.value ?? 'id', multiple: false, children },
+  props: {
+    label: 'fullName',
+    value: row.options?.settlement ? 'enCode' : (row.options?.value ?? 'id'),
+    multiple: false,
+    children,
+  },
 })
 
 const text = () => ''
@@ -36,6 +42,12 @@ export const KINDS: Record<ControlKind, KindSpec> = {
       ...(row.maxlength ? { maxlength: row.maxlength } : {}),
     }),
   },
+  number: {
+    folder: 'shared/NumberInput',
+    component: NumberInput,
+    empty: text,
+    props: (row) => ({ placeholder: row.placeholder ?? TYPE_IN }),
+  },
   textarea: {
     folder: 'shared/TextArea',
     component: TextArea,
@@ -47,6 +59,11 @@ export const KINDS: Record<ControlKind, KindSpec> = {
     folder: 'vizi-date-time',
     empty: text,
     props: (row) => ({ type: 'date', format: 'yyyy-MM-dd', placeholder: row.placeholder ?? PICK }),
+  },
+  datetime: {
+    folder: 'vizi-date-time',
+    empty: text,
+    props: (row) => ({ type: 'datetime', placeholder: row.placeholder ?? PICK }),
   },
   select: {
     folder: 'vizi-select',
@@ -71,6 +88,11 @@ export const KINDS: Record<ControlKind, KindSpec> = {
       placeholder: row.placeholder ?? PICK,
       ...choiceProps(row, options, 'children'),
     }),
+  },
+  user: {
+    folder: 'vizi-user-select',
+    empty: text,
+    props: (row) => ({ placeholder: row.placeholder ?? PICK, multiple: false }),
   },
   editor: {
     folder: 'vizi-editor',

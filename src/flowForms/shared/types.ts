@@ -10,7 +10,18 @@ export type Rec = Record<string, unknown>
 
 /** The controls a row can hold. */
 export type ControlKind =
-  'input' | 'textarea' | 'date' | 'select' | 'radio' | 'checkbox' | 'treeSelect' | 'editor' | 'file'
+  | 'input'
+  | 'number'
+  | 'textarea'
+  | 'date'
+  | 'datetime'
+  | 'select'
+  | 'radio'
+  | 'checkbox'
+  | 'treeSelect'
+  | 'user'
+  | 'editor'
+  | 'file'
 
 /** One entry of a choice list: `fullName` shown, the value under `id` or `enCode`. */
 export type ChoiceOption = { fullName: string; children?: ChoiceOption[] } & Rec
@@ -24,6 +35,8 @@ export interface OptionSource {
   dictionary?: string
   /** The option key stored in the record: "id" unless the form says "enCode". */
   value?: 'id' | 'enCode'
+  /** The settlement methods of the form contract (stored by `enCode`). */
+  settlement?: boolean
 }
 
 /**
@@ -54,8 +67,36 @@ export interface RowSpec {
   validated?: boolean
   /** The row shows only while this holds as well (a cascade below a choice). */
   when?: (record: Rec) => boolean
-  /** Runs on the control's change instead of the template's `changeData`. */
-  change?: (form: CodedFormApi, value: unknown) => void
+  /**
+   * Runs on the control's change instead of the template's `changeData`, with the control's
+   * record of the choice and, in a table, the line's index.
+   */
+  change?: (form: CodedFormApi, value: unknown, data?: unknown, index?: number) => void
+  /** Runs on every input of the control (each keystroke), with the record or the table's line. */
+  input?: (form: CodedFormApi, line: Rec) => void
+  /** The flow's rights id of the row, when it is not the key. */
+  rightsId?: string
+  /** Never writable, whatever the rights and the mode. */
+  readonly?: boolean
+  /** The row opens a new group (card) of rows. */
+  card?: boolean
+}
+
+/**
+ * A table of the record drawn as repeated blocks of its columns: a title bar with the line's
+ * number and "删除", then an add bar. "table": the table's rights id gates every column;
+ * "column": each column is shown, written and marked by its own id `<table>-<column>`, and the
+ * table's id only gates adding and deleting.
+ */
+export interface TableSpec {
+  control: 'table'
+  key: string
+  title: string
+  /** The add bar's caption. */
+  add: string
+  columns: RowSpec[]
+  rights: 'table' | 'column'
+  card?: boolean
 }
 
 /** A caption between groups of rows: no key, no value, never checked. */
@@ -64,10 +105,11 @@ export interface DividerSpec {
   label: string
 }
 
-/** A row of the form's table: a field, or a divider. */
-export type FormRow = RowSpec | DividerSpec
+/** A row of the form's table: a field, a divider, or a table of repeated blocks. */
+export type FormRow = RowSpec | DividerSpec | TableSpec
 
-export const isField = (row: FormRow): row is RowSpec => row.control !== 'divider'
+export const isField = (row: FormRow): row is RowSpec => row.control !== 'divider' && row.control !== 'table'
+export const isTable = (row: FormRow): row is TableSpec => row.control === 'table'
 
 /** What the hooks of a form reach. */
 export interface CodedFormApi {
@@ -109,6 +151,12 @@ export interface CodedFormDescription {
   identity?: string
   /** Width of the labels in screen units (150 when absent). */
   labelWidth?: number
+  /** Where the labels' text stands in their width ("right" when absent). */
+  labelAlign?: 'left' | 'right'
+  /** The code of the server's bill-number rule a new record takes its number by. */
+  billEnCode?: string
+  /** The form stays hidden until `init` has filled its record. */
+  hideUntilFilled?: boolean
   /**
    * The person chooser row above the rows: record key → the chosen person's field it takes. The
    * first key is the name the row shows, and its write right decides whether the row opens.

@@ -18,11 +18,13 @@ import { usePeopleChooser } from '@/components/sqjz/newChosePeople/usePeopleChoo
 import { KINDS, LIST_KINDS } from './controls'
 import {
   isField,
+  isTable,
   type ChoiceOption,
   type CodedFormApi,
   type CodedFormDescription,
   type Rec,
   type RowSpec,
+  type TableSpec,
 } from './types'
 
 export const DEFAULT_LABEL_WIDTH = 150
@@ -32,13 +34,19 @@ type Emit = (event: 'eventReceiver', payload: { formData: unknown; id: unknown }
 const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const copy = <T>(v: T): T => (Array.isArray(v) ? ([...v] as T) : isRecord(v) ? ({ ...v } as T) : v)
 
-/** A new record: `id`, then the declared keys with their first values. */
+/** A new line of a table: each column with its control's empty value. */
+export const emptyLine = (table: TableSpec): Rec =>
+  Object.fromEntries(table.columns.map((c) => [c.key, KINDS[c.control].empty()]))
+
+/** A new record: `id`, then the declared keys with their first values; each table one empty line. */
 export function newRecord(desc: CodedFormDescription): Rec {
-  const fields = desc.rows.filter(isField)
-  const rowOf = new Map(fields.map((r) => [r.key, r]))
-  const keys = desc.keys ?? fields.map((r) => r.key)
+  const rowOf = new Map(desc.rows.filter(isField).map((r) => [r.key, r]))
+  const tableOf = new Map(desc.rows.filter(isTable).map((t) => [t.key, t]))
+  const keys = desc.keys ?? desc.rows.flatMap((r) => (isField(r) || isTable(r) ? [r.key] : []))
   const first = (key: string) => {
     if (desc.initial && key in desc.initial) return copy(desc.initial[key])
+    const table = tableOf.get(key)
+    if (table) return [emptyLine(table)]
     const row = rowOf.get(key)
     return row ? KINDS[row.control].empty() : ''
   }
@@ -75,12 +83,13 @@ export function firstFailure(
   record: Rec,
   rules: FormRules,
   shown: (row: RowSpec) => boolean,
+  valueOf: (row: RowSpec) => unknown = (row) => record[row.key],
 ): string | null {
   for (const row of rows) {
     if (row.validated === false || !shown(row)) continue
     const list = rules[row.key]
     if (!list?.length) continue
-    const message = checkValue(record[row.key], list.map(fieldRule))
+    const message = checkValue(valueOf(row), list.map(fieldRule))
     if (message !== null) return message
   }
   return null
@@ -92,11 +101,15 @@ export const CHOOSER_REQUIRED = '矫正对象不能为空'
 export function useCodedForm(desc: CodedFormDescription, emit: Emit) {
   // dividers only stand between the rows: the record, the rules and the checks are the fields'
   const rows = desc.rows.filter(isField)
+  const tables = desc.rows.filter(isTable)
+  // every control with options, head rows and table columns alike, by its key
+  const optionRows = [...rows, ...tables.flatMap((t) => t.columns)].filter((r) => r.options)
   const dataForm = ref<Rec>(newRecord(desc))
   const rules = ref<FormRules>(ownRules(rows))
   const options = reactive<Record<string, ChoiceOption[]>>(
-    Object.fromEntries(rows.filter((r) => r.options).map((r) => [r.key, [...(r.options!.list ?? [])]])),
+    Object.fromEntries(optionRows.map((r) => [r.key, [...(r.options!.list ?? [])]])),
   )
+  const hide = ref(!desc.hideUntilFilled)
   const firstValues = newRecord(desc)
 
   // the kit form: validates the rows on screen against the rules it was last handed
@@ -109,7 +122,7 @@ export function useCodedForm(desc: CodedFormDescription, emit: Emit) {
       for (const row of rows) if (shown(row)) dataForm.value[row.key] = copy(firstValues[row.key])
     },
     validate(done) {
-      const message = chooserFailure() ?? firstFailure(rows, dataForm.value, handed, shown)
+      const message = chooserFailure() ?? firstFailure(rows, dataForm.value, handed, shown, valueOf)
       if (message !== null) ui.toast({ title: message, icon: 'none' })
       done(message === null)
     },
@@ -131,16 +144,19 @@ export function useCodedForm(desc: CodedFormDescription, emit: Emit) {
     rules,
     formRef: ref(element),
     emit,
+    billEnCode: desc.billEnCode,
     hooks: {
       selfInit() {
         baseStore.updateRelationData({})
         dataAll()
         desc.hooks?.initDefaultData?.(api)
+        hide.value = true
       },
       selfGetInfo(stored) {
         const record = isRecord(stored) ? stored : {}
         if (desc.hooks?.dataInfo) desc.hooks.dataInfo(api, record)
         else take(record)
+        hide.value = true
       },
       exist: () => desc.hooks?.exist?.(api),
       beforeSubmit: () => desc.hooks?.beforeSubmit?.(api) ?? dataForm.value,
@@ -154,7 +170,16 @@ export function useCodedForm(desc: CodedFormDescription, emit: Emit) {
 
   /** Each dictionary-backed list, in row order; a failed request leaves its list as it was. */
   function dataAll() {
-    for (const row of rows) {
+    if (optionRows.some((r) => r.options?.settlement)) {
+      mixin.getPaymentMethodOptions().then(
+        () => {
+          for (const row of optionRows)
+            if (row.options?.settlement) options[row.key] = [...mixin.paymentMethodOptions.value]
+        },
+        () => undefined,
+      )
+    }
+    for (const row of optionRows) {
       const typeId = row.options?.dictionary
       if (!typeId) continue
       getDictionaryDataSelector(typeId).then(
@@ -184,8 +209,9 @@ export function useCodedForm(desc: CodedFormDescription, emit: Emit) {
     if (desc.identity && key === desc.identity) void fillIdentity()
   }
 
+  const rightsOf = (row: RowSpec) => row.rightsId ?? row.key
   function shown(row: RowSpec): boolean {
-    if ((row.gate ?? 'rights') === 'rights' && !mixin.judgeShow(row.key)) return false
+    if ((row.gate ?? 'rights') === 'rights' && !mixin.judgeShow(rightsOf(row))) return false
     return row.when ? row.when(dataForm.value) : true
   }
 
@@ -205,15 +231,56 @@ export function useCodedForm(desc: CodedFormDescription, emit: Emit) {
     return name === undefined || name === null || name === '' ? CHOOSER_REQUIRED : null
   }
 
-  const disabled = (row: RowSpec) => row.gate !== 'none' && mixin.judgeWrite(row.key)
-  const required = (row: RowSpec) => row.validated !== false && !!mixin.requiredList.value[row.key]
+  const disabled = (row: RowSpec) =>
+    !!row.readonly || (row.gate !== 'none' && mixin.judgeWrite(rightsOf(row)))
+  const required = (row: RowSpec) => row.validated !== false && !!mixin.requiredList.value[rightsOf(row)]
+
+  // the sample forms keep their attachments in the contract's list, stored as `fileJson`
+  const inFileList = (row: RowSpec) => row.key === 'fileJson' && row.control === 'file'
+  const valueOf = (row: RowSpec) => (inFileList(row) ? mixin.fileList.value : dataForm.value[row.key])
 
   function onInput(row: RowSpec, value: unknown) {
-    dataForm.value[row.key] = value
+    if (inFileList(row)) mixin.fileList.value = Array.isArray(value) ? value : []
+    else dataForm.value[row.key] = value
+    row.input?.(api, dataForm.value)
   }
-  function onChange(row: RowSpec, value: unknown) {
-    if (row.change) row.change(api, value)
+  function onChange(row: RowSpec, value: unknown, data?: unknown) {
+    if (row.change) row.change(api, value, data)
     else changeData(row.key, -1)
+  }
+
+  // ---- tables of repeated blocks ----
+  const linesOf = (table: TableSpec): Rec[] => {
+    const v = dataForm.value[table.key]
+    return Array.isArray(v) ? (v as Rec[]) : []
+  }
+  const columnId = (table: TableSpec, col: RowSpec) => `${table.key}-${col.key}`
+  const locked = (table: TableSpec) => mixin.judgeWrite(table.key)
+  const tableApi = {
+    linesOf,
+    tableShown: (table: TableSpec) => mixin.judgeShow(table.key),
+    canAdd: (table: TableSpec) => !locked(table),
+    canDelete: (table: TableSpec) => !locked(table) && linesOf(table).length > 1,
+    cellShown: (table: TableSpec, col: RowSpec) =>
+      table.rights === 'column' ? mixin.judgeShow(columnId(table, col)) : true,
+    cellDisabled: (table: TableSpec, col: RowSpec) =>
+      !!col.readonly || (table.rights === 'column' ? mixin.judgeWrite(columnId(table, col)) : locked(table)),
+    cellRequired: (table: TableSpec, col: RowSpec) => !!mixin.requiredList.value[columnId(table, col)],
+    addLine(table: TableSpec) {
+      dataForm.value[table.key] = [...linesOf(table), emptyLine(table)]
+    },
+    delLine(table: TableSpec, index: number) {
+      dataForm.value[table.key] = linesOf(table).filter((_, i) => i !== index)
+    },
+    onCellInput(table: TableSpec, col: RowSpec, index: number, value: unknown) {
+      const line = linesOf(table)[index]
+      if (!line) return
+      line[col.key] = value
+      col.input?.(api, line)
+    },
+    onCellChange(table: TableSpec, col: RowSpec, index: number, value: unknown, data?: unknown) {
+      col.change?.(api, value, data, index)
+    },
   }
 
   return {
@@ -227,6 +294,9 @@ export function useCodedForm(desc: CodedFormDescription, emit: Emit) {
     required,
     onInput,
     onChange,
+    valueOf,
+    hide,
+    ...tableApi,
     labelwidth: desc.labelWidth ?? DEFAULT_LABEL_WIDTH,
     chooser,
     chooserKey,
@@ -242,6 +312,16 @@ export function useCodedForm(desc: CodedFormDescription, emit: Emit) {
       setting: mixin.setting,
       requiredList: mixin.requiredList,
       eventType: mixin.eventType,
+      hide,
+      fileList: mixin.fileList,
+      addLine: (key: string) => {
+        const t = tables.find((x) => x.key === key)
+        if (t) tableApi.addLine(t)
+      },
+      delLine: (key: string, index: number) => {
+        const t = tables.find((x) => x.key === key)
+        if (t) tableApi.delLine(t, index)
+      },
       judgeShow: mixin.judgeShow,
       judgeWrite: mixin.judgeWrite,
       updateDataRule: mixin.updateDataRule,
