@@ -69,7 +69,7 @@ describe('coded form registry', () => {
     expect(((await made()).default as { name?: string }).name).toBe('sw')
   })
 
-  it.each(['smjj', 'qmjj', 'sw', 'tqdb', 'qj'])(
+  it.each(['smjj', 'qmjj', 'sw', 'tqdb', 'qj', 'crmOrder', 'salesOrder', 'leaveApply'])(
     'finds the form %s by its description alone',
     async (code) => {
       expect(((await loadCodedForm(code)) as { name?: string } | undefined)?.name).toBe(code)

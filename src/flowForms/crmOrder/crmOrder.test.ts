@@ -177,9 +177,7 @@ describe('order form: the goods and plan tables', () => {
     expect([deletes(h, 'goodsList'), deletes(h, 'collectionPlanList')]).toEqual([0, 0])
     expect(addBar(h, 'goodsList').text()).toBe('商品添购')
     expect(addBar(h, 'collectionPlanList').text()).toBe('收款计划')
-    expect(addBar(h, 'goodsList').find('.van-icon-plus').attributes('style')).toContain(
-      'color: #2979ff',
-    )
+    expect(addBar(h, 'goodsList').find('.van-icon-plus').attributes('style')).toContain('color: #2979ff')
     expect(
       blocks(h, 'goodsList')[0]
         .findAll('.coded-form__label')
