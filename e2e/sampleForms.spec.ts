@@ -80,6 +80,29 @@ async function approve(page: Page) {
   await expect.poll(() => currentPath(page)).not.toBe(APPROVAL)
 }
 
+/** Opens a date control and picks its column entries (null keeps one), then "确认". */
+async function pickTime(page: Page, field: Locator, entries: (string | null)[]) {
+  await field.locator('.van-field').click()
+  const picker = page.locator('.dt-select:visible')
+  for (const [i, text] of entries.entries()) {
+    if (text === null) continue
+    await picker
+      .locator('.van-picker-column')
+      .nth(i)
+      .locator('.van-picker-column__item')
+      .filter({ hasText: new RegExp(`^${text}$`) })
+      .dispatchEvent('click')
+    await page.waitForTimeout(400)
+  }
+  await picker.getByText('确认', { exact: true }).click()
+  await expect(picker).toHaveCount(0)
+}
+
+async function more(page: Page, entry: string) {
+  await screen(page).getByRole('button', { name: '更多' }).click()
+  await page.locator('.van-action-sheet').getByRole('button', { name: entry }).click()
+}
+
 test.describe('the sample coded forms', () => {
   test('订单: launched from the approval tab with its lines, a file and computed amounts; the reviewer reads the lines locked and approves', async ({
     page,
@@ -168,5 +191,90 @@ test.describe('the sample coded forms', () => {
     await approve(page)
     const after = await flow(page, id)
     expect([after.status, await holders(page, id)]).toEqual([2, []])
+  })
+
+  test('销售订单: the reviewer may change a quantity only; the amount follows and the approved record holds it', async ({
+    page,
+  }) => {
+    const token = await launchFromTab(page, 'gzry02', '销售订单审批')
+    await expect(row(page, 'billNo').locator('input')).toHaveValue(/^XS\d{12}$/)
+    await row(page, 'flowTitle').locator('input').fill('二月办公用品')
+    await row(page, 'customerName').locator('input').fill('上海恒泰商贸有限公司')
+    await row(page, 'paymentMoney').locator('input').fill('月结')
+    await cell(page, 'entryList', 0, 'goodsName').locator('input').fill('硒鼓')
+    await cell(page, 'entryList', 0, 'price').locator('input').fill('268')
+    await cell(page, 'entryList', 0, 'qty').locator('input').pressSequentially('2')
+    await expect(cell(page, 'entryList', 0, 'amount').locator('input')).toHaveValue('536.00')
+    await expect(table(page, 'entryList').locator('.coded-table__add')).toHaveText('添加')
+    await shot(page, 'salesOrder-launch')
+    await submitLaunch(page)
+    const [id, saved] = await launched(page, token, 'flow-sqjz-salesOrder')
+    expect(saved.formData).toMatchObject({
+      customerName: '上海恒泰商贸有限公司',
+      paymentMoney: '月结',
+      fileJson: '[]',
+      entryList: [expect.objectContaining({ goodsName: '硒鼓', qty: '2', price: '268', amount: '536.00' })],
+    })
+
+    await switchUser(page, 'gzry01')
+    await openFromTodo(page, '销售订单审批')
+    const qty = cell(page, 'entryList', 0, 'qty').locator('input')
+    await expect(qty).toBeEnabled()
+    await expect(cell(page, 'entryList', 0, 'price').locator('input')).toBeDisabled()
+    await expect(row(page, 'customerName').locator('input')).toBeDisabled()
+    await expect(table(page, 'entryList').locator('.coded-table__add')).toHaveCount(0)
+    await qty.fill('')
+    await qty.pressSequentially('3')
+    await expect(cell(page, 'entryList', 0, 'amount').locator('input')).toHaveValue('804.00')
+    await shot(page, 'salesOrder-review')
+    await approve(page)
+    const after = await flow(page, id)
+    expect(after.status).toBe(2)
+    expect(after.formData.entryList).toEqual([
+      expect.objectContaining({ goodsName: '硒鼓', qty: '3', price: '268', amount: '804.00' }),
+    ])
+  })
+
+  test('请假申请: an end before the start is refused; the reviewer’s temporary save reopens with the draft', async ({
+    page,
+  }) => {
+    const token = await launchFromTab(page, 'gzry02', '请假申请')
+    await expect(row(page, 'billNo').locator('input')).toHaveValue(/^QJ\d{12}$/)
+    await expect(row(page, 'applyUser').locator('input')).not.toHaveValue('')
+    await row(page, 'leaveType').locator('.vizi-picker-field').click()
+    const options = page.locator('.van-popup:visible').last()
+    await options.getByText('病假', { exact: true }).click()
+    await options.getByText(/^(确定|确认)$/).click()
+    await expect(row(page, 'leaveType').locator('input')).toHaveValue('病假')
+    await pickTime(page, row(page, 'leaveStartTime'), ['2027年'])
+    await pickTime(page, row(page, 'leaveEndTime'), ['2026年'])
+    await screen(page).getByRole('button', { name: '提交' }).click()
+    await expect(toast(page, '结束时间必须大于起始时间')).toBeVisible()
+    await pickTime(page, row(page, 'leaveEndTime'), ['2028年'])
+    await row(page, 'leaveDayCount').locator('input').fill('两天')
+    await row(page, 'leaveHour').locator('input').fill('16')
+    await shot(page, 'leaveApply-launch')
+    await submitLaunch(page)
+    const [id, saved] = await launched(page, token, 'flow-sqjz-leaveApply')
+    expect(saved.formData).toMatchObject({ leaveType: 'lt-2', leaveDayCount: '两天', leaveHour: '16' })
+    expect(Number(saved.formData.leaveEndTime)).toBeGreaterThan(Number(saved.formData.leaveStartTime))
+
+    await switchUser(page, 'gzry01')
+    await openFromTodo(page, '请假申请')
+    await expect(row(page, 'leaveHour').locator('input')).toBeDisabled()
+    await row(page, 'description').locator('textarea').fill('已电话确认')
+    await row(page, 'leaveDayCount').locator('input').fill('一天半')
+    await more(page, '暂存')
+    await expect(toast(page, '保存成功')).toBeVisible()
+    const draft = (await flow(page, id)).operators.find((o) => o.completion === 0)!.draftData
+    expect(draft).toMatchObject({ description: '已电话确认', leaveDayCount: '一天半', leaveHour: '16' })
+
+    // back on the to-do list, which a temporary save does not reload
+    await expect.poll(() => currentPath(page)).toBe('pages/workFlow/flowTodo/index')
+    await screen(page).getByTestId('flow-card').filter({ hasText: '请假申请' }).first().click()
+    await expect.poll(() => currentPath(page)).toBe(APPROVAL)
+    await expect(row(page, 'description').locator('textarea')).toHaveValue('已电话确认')
+    await expect(row(page, 'leaveDayCount').locator('input')).toHaveValue('一天半')
+    await expect(row(page, 'leaveType').locator('input')).toHaveValue('病假')
   })
 })
