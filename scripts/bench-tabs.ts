@@ -14,7 +14,7 @@ const root = join(import.meta.dirname, '..')
 const out = join(root, 'node_modules', '.bench-tabs', 'dist')
 const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number)
 const LOADS = Number(process.env.BENCH_LOADS ?? 7)
-const ENTRIES = 300
+const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 300)
 const GLYPHS = [
   'icon-qo icon-qo-dataModel',
   'icon-qo icon-qo-flowForm',
