@@ -132,12 +132,6 @@ describe('order form: the head', () => {
       { orderCode: [true, true, false], customerId: [false, true, false], fileJson: [true, true, false] },
     ],
     [
-      'entries naming unknown ids change nothing of a new launch',
-      { ...order.launch, formOperates: rights(['nobody', false, false, true]) },
-      [],
-      { orderCode: [true, true, false], customerId: [true, true, false], fileJson: [true, true, false] },
-    ],
-    [
       'every mode keeps the order code read-only',
       todo({}, [], { opType: 4 }),
       [],
@@ -149,6 +143,26 @@ describe('order form: the head', () => {
       h.form.rowStates().map((r) => [r.key, [r.shown, r.disabled, r.required]]),
     )
     for (const [key, state] of Object.entries(expected)) expect([key, states[key]]).toEqual([key, state])
+  })
+
+  it('rights entries naming unknown ids change nothing', async () => {
+    const known = rights(
+      ['customerName', true, true, true],
+      ['goodsList', true, false],
+      ['fileJson', true, true],
+    )
+    const unknown = rights(['nobody', false, false, true], ['goodsList-nothing', false, true])
+    const stored = { customerId: 'c1', orderDate: 1, goodsList: [line(), line()] }
+    const look = async (operates: ReturnType<typeof rights>) => {
+      const h = await hostCodedForm(Order, todo(stored, operates, { enCode: 'crmOrder' }), answers)
+      return [
+        h.form.rowStates(),
+        addBar(h, 'goodsList').exists(),
+        deletes(h, 'goodsList'),
+        await h.submit('audit'),
+      ]
+    }
+    expect(await look([...known, ...unknown])).toEqual(await look(known))
   })
 
   it('the customer and the salesman write their names beside their ids', async () => {
