@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { currentPath, startSignedIn } from './helpers'
-import { api, flow, holders, openTask, screen, switchUser } from './flowSupport'
+import { api, flow, holders, openTask, pickDay, screen, switchUser } from './flowSupport'
 import { base64Json, openRoute } from './dataModelSupport'
 
 const APPROVAL = 'pages/workFlow/flowBefore/index'
@@ -15,23 +15,6 @@ async function shot(page: Page, name: string) {
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await page.waitForTimeout(400)
   await page.screenshot({ path: `test-results/shots/${name}.png` })
-}
-
-/** Picks a day in the open date picker: the year, month and day entries (null keeps one), then "确认". */
-async function pickDay(page: Page, entries: (string | null)[]) {
-  const picker = page.locator('.dt-select:visible')
-  for (const [i, text] of entries.entries()) {
-    if (text === null) continue
-    await picker
-      .locator('.van-picker-column')
-      .nth(i)
-      .locator('.van-picker-column__item')
-      .filter({ hasText: new RegExp(`^${text}$`) })
-      .dispatchEvent('click')
-    await page.waitForTimeout(400)
-  }
-  await picker.getByText('确认', { exact: true }).click()
-  await expect(picker).toHaveCount(0)
 }
 
 test.describe('coded flow forms', () => {

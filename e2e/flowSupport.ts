@@ -101,3 +101,20 @@ export async function chooseUser(page: Page, field: Locator, name: string, searc
   await popup.locator('.vizi-chooser__ok').click()
   await expect(popup).toHaveCount(0)
 }
+
+/** Picks a day in the open date picker: the year, month and day entries (null keeps one), then "确认". */
+export async function pickDay(page: Page, entries: (string | null)[]) {
+  const picker = page.locator('.dt-select:visible')
+  for (const [i, text] of entries.entries()) {
+    if (text === null) continue
+    await picker
+      .locator('.van-picker-column')
+      .nth(i)
+      .locator('.van-picker-column__item')
+      .filter({ hasText: new RegExp(`^${text}$`) })
+      .dispatchEvent('click')
+    await page.waitForTimeout(400)
+  }
+  await picker.getByText('确认', { exact: true }).click()
+  await expect(picker).toHaveCount(0)
+}

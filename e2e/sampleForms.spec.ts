@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { currentPath, startSignedIn } from './helpers'
 import { toast } from './dataModelSupport'
-import { api, flow, holders, screen, switchUser, type FlowState } from './flowSupport'
+import { api, flow, holders, pickDay, screen, switchUser, type FlowState } from './flowSupport'
 
 const APPROVAL = 'pages/workFlow/flowBefore/index'
 const STAFF = 'u-gzry01'
@@ -83,19 +83,7 @@ async function approve(page: Page) {
 /** Opens a date control and picks its column entries (null keeps one), then "确认". */
 async function pickTime(page: Page, field: Locator, entries: (string | null)[]) {
   await field.locator('.van-field').click()
-  const picker = page.locator('.dt-select:visible')
-  for (const [i, text] of entries.entries()) {
-    if (text === null) continue
-    await picker
-      .locator('.van-picker-column')
-      .nth(i)
-      .locator('.van-picker-column__item')
-      .filter({ hasText: new RegExp(`^${text}$`) })
-      .dispatchEvent('click')
-    await page.waitForTimeout(400)
-  }
-  await picker.getByText('确认', { exact: true }).click()
-  await expect(picker).toHaveCount(0)
+  await pickDay(page, entries)
 }
 
 async function more(page: Page, entry: string) {
