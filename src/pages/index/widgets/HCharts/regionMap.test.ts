@@ -146,7 +146,7 @@ describe('the region map’s levels', () => {
   const asked = () => http.requests.map((r) => r.url.slice(define.baseURL.length))
 
   async function built(option: Record<string, unknown> = {}) {
-    const item = {
+    const item: { viziKey: string; option: Record<string, unknown> } = {
       viziKey: 'mapChart',
       option: {
         mapType: ['100000', '330000'],
@@ -174,18 +174,14 @@ describe('the region map’s levels', () => {
     expect(c.mapData.value.map((r) => r.properties.name)).toEqual(['杭州市', '宁波市'])
     expect(c.regionStep.value).toEqual([])
     // rows without numeric coordinates are skipped
-    expect((item.option as Record<string, { name: string }[]>).markPoints.map((m) => m.name)).toEqual([
-      '一',
-      '二',
-      '三',
-    ])
+    expect((item.option.markPoints as { name: string }[]).map((m) => m.name)).toEqual(['一', '二', '三'])
   })
 
   it('drills into a tapped region, hides the points until it is drawn, and goes back by index', async () => {
     const { c, item } = await built()
     c.setPoints({ xMin: 120, yMax: 31, scale: 100, xoffset: 0, yoffset: 0 })
     expect(c.pointLoading.value).toBe(true)
-    expect((item.option as Record<string, unknown[]>).markPoints).toHaveLength(2)
+    expect(item.option.markPoints as unknown[]).toHaveLength(2)
     c.getIndex({ currentIndex: 0 })
     expect(c.pointLoading.value).toBe(false)
     await flushPromises()
