@@ -4,6 +4,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { ok, paged, sendFail } from '../envelope'
 import { seeded } from '../state'
 import { modelSeeds, type FieldSeed, type ModelSeed, type RecordSeed } from '../fixtures/models'
+import portalRoutes from '../portal'
 
 type Values = Record<string, unknown>
 
@@ -210,6 +211,7 @@ function readQuery(queryJson: unknown): Values | null {
 }
 
 const onlineDev: FastifyPluginAsync = async (app) => {
+  await app.register(portalRoutes)
   const base = '/api/visualdev/OnlineDev/:modelId'
 
   // an unknown model answers without data: the app shows that no such page exists. The answer
