@@ -3,7 +3,7 @@
 import { reactive, ref } from 'vue'
 import { geojson, getAtlas as askAtlas } from '@/api/portalApi'
 import type { Projection } from '@/platform/map/region'
-import { askInterface, type WidgetItem } from '../useWidgetRefresh'
+import { interfaceData, type LayoutItem } from '../kit'
 import { buildChart, getType as typeOf, markPointsOf, rowsOf, type MarkPoint, type Rec } from './chartBuild'
 import {
   drillSteps,
@@ -16,7 +16,7 @@ import {
   type RegionStep,
 } from './regionMap'
 
-export function chartMixin(item: () => WidgetItem) {
+export function chartMixin(item: () => LayoutItem) {
   const key = ref(0)
   const pointsKey = ref(0)
   const show = ref(false)
@@ -44,7 +44,7 @@ export function chartMixin(item: () => WidgetItem) {
       propsApi.value = String(it.propsApi ?? '')
       let data: unknown
       try {
-        data = await askInterface(propsApi.value)
+        data = await interfaceData(propsApi.value)
       } catch {
         return
       }

@@ -5,7 +5,7 @@ import { List, ScheduleDelete, type ScheduleEntry } from '@/api/scheduleApi'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { navigateTo, sayWhenNotOpened } from '@/platform/router'
-import { MINUTE_MS, type WidgetItem } from '../useWidgetRefresh'
+import { ownPeriod, type LayoutItem } from '../kit'
 import { applySigns, type DayCell, type MonthPage, type TodayRecord } from './monthGrid'
 import { dayStart, lunarLine, monthQuery, tappedDay, tappedLine, todayLine } from './dayLine'
 
@@ -17,7 +17,7 @@ export const DETAIL_PAGE = '/pages/schedule/detail'
 export const FORM_PAGE = '/pages/schedule/index'
 export const DELETE_ASK = '您确定要删除本条信息吗？'
 
-export function useSchedule(item: () => WidgetItem, now: () => Date = () => new Date()) {
+export function useSchedule(item: () => LayoutItem, now: () => Date = () => new Date()) {
   const info = storage.get<Record<string, unknown>>('userInfo')
   const userInfo = info && typeof info === 'object' ? info : {}
   const toDay = ref('')
@@ -48,10 +48,9 @@ export function useSchedule(item: () => WidgetItem, now: () => Date = () => new 
       changedate.value = cell ? lunarLine(cell.lunar, lunarOn()) : ''
     }
     void loadMonth(page, toDay.value)
-    const refresh = item().refresh
-    const minutes = Number(refresh?.autoRefreshTime)
-    if (!timer && refresh?.autoRefresh && minutes > 0)
-      timer = setInterval(() => (key.value = Date.now()), minutes * MINUTE_MS)
+    // the portal-wide setting does not matter here
+    const period = ownPeriod(item(), { tick: false, timer: 'always' })
+    if (!timer && period) timer = setInterval(() => (key.value = Date.now()), period)
   }
 
   function change({ cale, lunar, fulldate }: { cale: MonthPage; lunar: DayCell['lunar']; fulldate: string }) {

@@ -1,11 +1,11 @@
-// Where a tap on a text, a picture or a carousel slide leads. Each widget has its own table: the
-// text widget's native page gets the menu id, the picture's and the slide's go alone.
-import { encodeConfig, readObject } from '@/pages/apply/dynamicModel/pageConfig'
+// Where a tap on a text, a picture or a carousel slide leads. The picture follows the entry
+// link of every widget under its own key names; the text follows the header link, except that
+// every kind but 1 opens the outside page; a slide's native page goes without a menu id.
+import { entryLinkUrl, headerLinkUrl, modelPage, nativePage, outsidePage, type Rec } from '../kit'
 
-export type Rec = Record<string, unknown>
+export type { Rec }
 
-export const MODEL_PAGE = '/pages/apply/dynamicModel/index'
-export const LINK_PAGE = '/pages/apply/externalLink/index'
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The page a tap opens and whether a page that cannot be opened is said ("暂无此页面"). */
 export interface LinkTarget {
@@ -13,55 +13,39 @@ export interface LinkTarget {
   sayFailure: boolean
 }
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const isEmpty = (v: unknown) => str(v) === ''
-
-/** The data-model page with the link's module, address and further properties (these win). */
-export function modelPage(moduleId: unknown, urlAddress: unknown, propertyJson: unknown): string {
-  const config = { moduleId: str(moduleId), urlAddress: str(urlAddress), ...(readObject(propertyJson) ?? {}) }
-  return `${MODEL_PAGE}?config=${encodeURIComponent(encodeConfig(config))}`
-}
-
-/** The outside-link page; an empty address opens nothing. */
-export function outsidePage(urlAddress: unknown, fullName?: string): string | null {
-  if (isEmpty(urlAddress)) return null
-  const name = fullName === undefined ? '' : `&fullName=${encodeURIComponent(fullName)}`
-  return `${LINK_PAGE}?url=${encodeURIComponent(str(urlAddress))}${name}`
-}
-
 const target = (url: string | null, sayFailure: boolean): LinkTarget | null =>
   url ? { url, sayFailure } : null
+/** An outside address; an empty one opens nothing. */
+const outside = (url: unknown) => (text(url) ? outsidePage(url) : null)
 
 export function textLink(option: Rec, platform?: unknown): LinkTarget | null {
-  if (platform === 'mp' || isEmpty(option.appLinkType)) return null
-  if (str(option.appLinkType) === '1') {
-    const type = str(option.appType)
-    if (type === '3')
-      return target(modelPage(option.appModuleId, option.appUrlAddress, option.appPropertyJson), true)
-    if (type === '2')
-      return isEmpty(option.appUrlAddress)
-        ? null
-        : target(`${str(option.appUrlAddress)}?menuId=${encodeURIComponent(str(option.appModuleId))}`, true)
+  if (platform === 'mp' || text(option.appLinkType) === '') return null
+  if (text(option.appLinkType) === '1') {
+    if (text(option.appType) === '2' && !text(option.appUrlAddress)) return null
+    if (text(option.appType) === '2' || text(option.appType) === '3')
+      return target(headerLinkUrl({ ...option, appLinkType: 1 }), true)
   }
-  return target(outsidePage(option.appUrlAddress), true)
+  return target(outside(option.appUrlAddress), true)
 }
 
 export function imageLink(option: Rec, platform?: unknown): LinkTarget | null {
-  if (platform === 'mp') return null
-  if (str(option.appLinkType) === '1') {
-    const type = str(option.appType)
-    if (type === '3')
-      return target(modelPage(option.appModuleId, option.appUrlAddress, option.propertyJson), false)
-    if (type === '2') return target(str(option.appUrlAddress) || null, false)
+  const entry = {
+    linkType: option.appLinkType,
+    type: option.appType,
+    moduleId: option.appModuleId,
+    urlAddress: option.appUrlAddress,
+    propertyJson: option.propertyJson,
+    fullName: option.fullName,
   }
-  return target(outsidePage(option.appUrlAddress, ` ${str(option.fullName)}`), false)
+  return target(entryLinkUrl(entry, platform), false)
 }
 
 export function slideLink(slide: Rec, platform?: unknown): LinkTarget | null {
   if (platform === 'mp') return null
-  if (str(slide.linkType) === '1') {
-    if (str(slide.type) === '2') return target(str(slide.urlAddress) || null, true)
+  if (text(slide.linkType) === '1') {
+    if (text(slide.type) === '2')
+      return target(text(slide.urlAddress) ? nativePage(slide.urlAddress) : null, true)
     return target(modelPage(slide.moduleId, slide.urlAddress, slide.propertyJson), true)
   }
-  return target(outsidePage(slide.urlAddress), true)
+  return target(outside(slide.urlAddress), true)
 }

@@ -2,9 +2,8 @@
 // own option at every load, so that nothing compounds (the base address is put before an
 // uploaded path once, however often the widget reloads).
 import type { CSSProperties } from 'vue'
-import { rpx } from '@/platform/router/rpx'
 import { sanitizeHtml } from '@/components/vizi/vizi-editor/sanitize'
-import type { Rec } from './links'
+import { doubled, weightOf, type Rec } from '../kit'
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -19,13 +18,7 @@ export function shownText(v: unknown): string {
   }
 }
 
-/** A designer's size (px of the design) at twice its number in rpx; none for no number. */
-export function doubled(size: unknown): string | undefined {
-  const n = typeof size === 'number' ? size : parseFloat(str(size))
-  return Number.isFinite(n) && n > 0 ? rpx(2 * n) : undefined
-}
-
-const weight = (flag: unknown) => (flag ? 700 : 400)
+const weight = weightOf
 
 function decoration(v: unknown): string | undefined {
   if (v === true) return 'underline'
@@ -36,8 +29,6 @@ const ALIGNS = ['left', 'center', 'right'] as const
 function align(v: unknown): CSSProperties['textAlign'] {
   return (ALIGNS as readonly string[]).includes(str(v)) ? (str(v) as CSSProperties['textAlign']) : 'left'
 }
-
-export const deepCopy = <T>(v: T): T => (v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T))
 
 // ---- text ----
 
