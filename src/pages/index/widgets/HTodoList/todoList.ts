@@ -1,29 +1,17 @@
 // The to-do list: the first seven tasks, and the approval page a task opens.
 import type { DashboardTask } from '../../../../api/dashboardApi'
-import { encode } from '../../../../utils/base64'
+import { flowPageAddress, taskPageConfig } from '../../../../services/notificationTap'
 
 export const RECENT_COUNT = 7
 
-/** The approval page's configuration of a task to handle. */
-export function flowPageConfig(task: DashboardTask) {
-  return {
-    creatorTime: task.creatorTime,
-    enCode: task.enCode,
-    flowId: task.flowId,
-    formType: task.formType,
-    fullName: task.fullName,
-    id: task.processId,
-    processId: task.processId,
-    status: task.status,
-    taskNodeId: task.taskNodeId,
-    taskId: task.taskOperatorId,
-    type: task.type,
-    opType: 1,
-  }
-}
+/** The approval page's configuration of a task to handle: an approver's to-do. */
+export const flowPageConfig = (task: DashboardTask) => ({
+  ...taskPageConfig(task, 1),
+  creatorTime: task.creatorTime,
+  processId: task.processId,
+})
 
-export const approvalUrl = (task: DashboardTask) =>
-  `/pages/workFlow/flowBefore/index?config=${encodeURIComponent(encode(JSON.stringify(flowPageConfig(task))))}`
+export const approvalUrl = (task: DashboardTask) => flowPageAddress(flowPageConfig(task))
 
 /** The first seven records of a reply's list (anything else gives none). */
 export function recent<T>(data: unknown): T[] {
