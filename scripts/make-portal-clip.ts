@@ -50,4 +50,7 @@ const record = `(async () => {
 })()`
 const base64 = await page.evaluate<string>(record)
 await browser.close()
-writeFileSync(new URL('../public/static/image/portal/clip.webm', import.meta.url), Buffer.from(base64, 'base64'))
+writeFileSync(
+  new URL('../public/static/image/portal/clip.webm', import.meta.url),
+  Buffer.from(base64, 'base64'),
+)
