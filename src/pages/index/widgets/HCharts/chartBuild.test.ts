@@ -228,16 +228,16 @@ describe('the drawing settings of each kind', () => {
     (toEchartsOption(build(viziKey, { defaultValue: four, ...option })) as { series: Rec[] }).series
 
   it.each([
-    ['barChart', { styleType: 1 }, 'column', { type: 'bar', stack: undefined }],
+    ['barChart', { styleType: 1 }, 'column', { type: 'bar' }],
     ['barChart', { styleType: 2 }, 'column', { type: 'bar', stack: 'total' }],
     ['barChart', { styleType: 7 }, 'mix', { type: 'bar', stack: 'total' }],
-    ['lineChart', { styleType: 1 }, 'line', { type: 'line', smooth: false, step: undefined }],
+    ['lineChart', { styleType: 1 }, 'line', { type: 'line', smooth: false }],
     ['lineChart', { styleType: 2 }, 'line', { type: 'line', smooth: true }],
     ['lineChart', { styleType: 3 }, 'line', { type: 'line', step: 'middle' }],
     ['lineChart', { styleType: 1, areaStyle: true }, 'area', { type: 'line', areaStyle: { opacity: 0.3 } }],
-    ['pieChart', { styleType: 1 }, 'pie', { type: 'pie', radius: [0, '70%'], roseType: undefined }],
+    ['pieChart', { styleType: 1 }, 'pie', { type: 'pie', radius: [0, '60%'] }],
     ['pieChart', { styleType: 1, roseType: true }, 'rose', { type: 'pie', roseType: 'radius' }],
-    ['pieChart', { styleType: 2 }, 'ring', { type: 'pie', radius: ['45%', '70%'] }],
+    ['pieChart', { styleType: 2 }, 'ring', { type: 'pie', radius: ['38%', '60%'] }],
   ])('%s %j is a %s chart', (viziKey, option, kind, first) => {
     expect(build(viziKey, { defaultValue: four, ...option }).type).toBe(kind)
     expect(series(viziKey, option)[0]).toMatchObject(first)

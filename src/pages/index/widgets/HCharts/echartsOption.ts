@@ -50,8 +50,8 @@ function pieSeries(d: ChartData): EOption[] {
     type: 'pie',
     name: s.name,
     data: (s.data as PiePair[]).filter((p) => p.value !== null),
-    radius: ring ? ['45%', '70%'] : [0, '70%'],
-    center: ['50%', '58%'],
+    radius: ring ? ['38%', '60%'] : [0, '60%'],
+    center: ['50%', '56%'],
     roseType: d.type === 'rose' ? 'radius' : undefined,
     startAngle: 90,
     itemStyle: { borderWidth: 0, borderColor: extra.borderColor },
@@ -93,10 +93,24 @@ function radarOption(d: ChartData): EOption {
   }
 }
 
+/** Settings without their empty keys: a key set to nothing would hide the library's default. */
+export function compact<T>(v: T): T {
+  if (Array.isArray(v)) return v.map(compact) as T
+  if (!v || typeof v !== 'object') return v
+  const out: Record<string, unknown> = {}
+  for (const [k, x] of Object.entries(v)) if (x !== undefined) out[k] = compact(x)
+  return out as T
+}
+
 export function toEchartsOption(d: ChartData, bgColor?: unknown): EOption {
+  return compact(drawing(d, bgColor))
+}
+
+// The frame draws the title bar above the chart view, so the view keeps no room for it: the
+// description's legend padding is not needed here.
+function drawing(d: ChartData, bgColor?: unknown): EOption {
   const { opts } = d
   const [top, right, bottom, left] = opts.padding
-  const legendTop = opts.legend.padding
   const base: EOption = {
     backgroundColor: bgColor ? String(bgColor) : 'transparent',
     color: opts.color.length ? opts.color : undefined,
@@ -125,7 +139,7 @@ export function toEchartsOption(d: ChartData, bgColor?: unknown): EOption {
   return {
     ...base,
     grid: {
-      top: top + legendTop + (opts.legend.show ? 24 : 0),
+      top: top + (opts.legend.show ? 28 : 0),
       right,
       bottom: bottom + (x.scrollShow ? 28 : 8),
       left,
