@@ -1,0 +1,156 @@
+// Reports how long the widgets portal takes to draw its six charts and the region map (with its
+// mark points), and how long a drill-down into a region takes to draw again with its points, in
+// headless Chromium at the phone viewport against the development backend, unthrottled and at
+// 4x CPU throttle (median of 5 fresh sign-ins each). A report, not a test.
+import { rmSync } from 'node:fs'
+import { join } from 'node:path'
+import { build } from 'vite'
+import type { Page } from 'playwright-core'
+import { launchChromium, median, phoneContext } from './phoneBrowser'
+import { buildApp } from '../server/app'
+
+const root = join(import.meta.dirname, '..')
+const out = join(root, 'node_modules', '.bench-portal', 'dist')
+const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number)
+const LOADS = Number(process.env.BENCH_LOADS ?? 5)
+const PORTAL = '/pages/index/scanProtal?id=portal-widgets&protalType=1&fullName=展示门户'
+
+const ms = (n: number) => `${n.toFixed(0)} ms`.padStart(8)
+
+// in the page: the time a check first holds, watching the DOM, and the next paint
+const PAGE_HELPERS = `
+window.__when = (check) => new Promise((resolve) => {
+  const done = (at) => requestAnimationFrame(() => setTimeout(() => resolve([at, performance.now()])))
+  if (check()) return done(performance.now())
+  const obs = new MutationObserver(() => {
+    if (!check()) return
+    obs.disconnect()
+    done(performance.now())
+  })
+  obs.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true })
+})
+window.__mapCard = () => [...document.querySelectorAll('.h-card')].find((c) => c.querySelector('.region-map'))
+window.__drawn = () => {
+  const charts = [...document.querySelectorAll('.e-chart svg')].filter((s) => s.querySelector('text'))
+  const map = window.__mapCard()
+  return charts.length >= 6 && !!map && map.querySelectorAll('.charts__point').length >= 4
+}
+`
+
+async function sample(page: Page, base: string, rate: number) {
+  await page.goto(base)
+  const token = (
+    await (await page.request.post(`${base}__dev/token`, { data: { account: 'gzry01' } })).json()
+  ).data.token as string
+  await page.evaluate((t) => {
+    localStorage.clear()
+    localStorage.setItem('launchFlag', 'true')
+    localStorage.setItem('token', JSON.stringify(t))
+  }, token)
+  await page.reload()
+  await page.getByTestId('portal').waitFor()
+  await page.evaluate(PAGE_HELPERS)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  const first = await page.evaluate(async (u) => {
+    const w = window as unknown as {
+      __when: (c: () => boolean) => Promise<[number, number]>
+      __drawn: () => boolean
+    }
+    const app = (
+      document.querySelector('#app') as unknown as {
+        __vue_app__: { config: { globalProperties: Record<string, never> } }
+      }
+    ).__vue_app__
+    const start = performance.now()
+    ;(
+      app.config.globalProperties.vizi as { onlineUtils: { route: (url: string) => void } }
+    ).onlineUtils.route(u)
+    const [shown, painted] = await w.__when(() => w.__drawn())
+    return { shown: shown - start, painted: painted - start }
+  }, PORTAL)
+  const drill = await page.evaluate(async () => {
+    const w = window as unknown as {
+      __when: (c: () => boolean) => Promise<[number, number]>
+      __mapCard: () => Element
+    }
+    const card = w.__mapCard()
+    const label = Array.from(card.querySelectorAll('.region-label')).find((l) => l.textContent === '杭州市')!
+    label.scrollIntoView()
+    const box = label.getBoundingClientRect()
+    const target = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2 + 12)!
+    const before = Array.from(card.querySelectorAll<HTMLElement>('.charts__point'))
+      .map((p) => p.style.left)
+      .join()
+    const start = performance.now()
+    target.dispatchEvent(
+      new MouseEvent('click', {
+        bubbles: true,
+        clientX: box.left + box.width / 2,
+        clientY: box.top + box.height / 2 + 12,
+      }),
+    )
+    const [shown, painted] = await w.__when(() => {
+      const points = Array.from(card.querySelectorAll<HTMLElement>('.charts__point'))
+      return (
+        !!card.querySelector('.charts__steps') &&
+        points.length >= 4 &&
+        points.map((p) => p.style.left).join() !== before
+      )
+    })
+    return { shown: shown - start, painted: painted - start }
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  return { first, drill }
+}
+
+async function main() {
+  rmSync(out, { recursive: true, force: true })
+  await build({
+    configFile: join(root, 'vite.config.ts'),
+    root,
+    logLevel: 'warn',
+    build: { outDir: out, emptyOutDir: true },
+  })
+  const app = await buildApp({ distDir: out, testRoutes: true })
+  const address = await app.listen({ port: 0, host: '127.0.0.1' })
+  const base = `${address}/`
+  const browser = await launchChromium()
+  try {
+    for (const rate of RATES) {
+      const samples: Awaited<ReturnType<typeof sample>>[] = []
+      for (let i = 0; i < LOADS; i++) {
+        await app.inject({ method: 'POST', url: '/__dev/reset' })
+        const context = await browser.newContext(phoneContext)
+        const page = await context.newPage()
+        samples.push(await sample(page, base, rate))
+        await context.close()
+      }
+      const pick = (f: (s: (typeof samples)[number]) => number) => median(samples.map(f))
+      console.log(
+        `${`${rate}x`.padEnd(4)} six charts and the map drawn${ms(pick((s) => s.first.shown))}, painted${ms(
+          pick((s) => s.first.painted),
+        )}   drill-down drawn with its points${ms(pick((s) => s.drill.shown))}, painted${ms(pick((s) => s.drill.painted))}`,
+      )
+    }
+  } finally {
+    await browser.close()
+    await app.close()
+  }
+  console.log('')
+  console.log(
+    `Median of ${LOADS} fresh sign-ins, Chromium at 390x844, the development backend on this machine.`,
+  )
+  console.log(
+    'first draw: from opening the portal (its layout, the chart and map code, their data) to six charts with',
+  )
+  console.log(
+    'text and the map with its four points; drill-down: from the tap on a region to the step bar and the',
+  )
+  console.log('points placed again on the drawn region.')
+}
+
+main().catch((err) => {
+  console.error(err)
+  process.exit(1)
+})
