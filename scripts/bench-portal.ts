@@ -2,33 +2,17 @@
 // mark points), and how long a drill-down into a region takes to draw again with its points, in
 // headless Chromium at the phone viewport against the development backend, unthrottled and at
 // 4x CPU throttle (median of 5 fresh sign-ins each). A report, not a test.
-import { rmSync } from 'node:fs'
-import { join } from 'node:path'
-import { build } from 'vite'
 import type { Page } from 'playwright-core'
-import { launchChromium, median, phoneContext } from './phoneBrowser'
-import { buildApp } from '../server/app'
+import { benchBackend, freshSamples, launchChromium, median, PAGE_WHEN, signedInPage } from './phoneBrowser'
 
-const root = join(import.meta.dirname, '..')
-const out = join(root, 'node_modules', '.bench-portal', 'dist')
 const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number)
 const LOADS = Number(process.env.BENCH_LOADS ?? 5)
 const PORTAL = '/pages/index/scanProtal?id=portal-widgets&protalType=1&fullName=展示门户'
 
 const ms = (n: number) => `${n.toFixed(0)} ms`.padStart(8)
 
-// in the page: the time a check first holds, watching the DOM, and the next paint
+// in the page: the map's card and whether the six charts and the map's points are drawn
 const PAGE_HELPERS = `
-window.__when = (check) => new Promise((resolve) => {
-  const done = (at) => requestAnimationFrame(() => setTimeout(() => resolve([at, performance.now()])))
-  if (check()) return done(performance.now())
-  const obs = new MutationObserver(() => {
-    if (!check()) return
-    obs.disconnect()
-    done(performance.now())
-  })
-  obs.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true })
-})
 window.__mapCard = () => [...document.querySelectorAll('.h-card')].find((c) => c.querySelector('.region-map'))
 window.__drawn = () => {
   const charts = [...document.querySelectorAll('.e-chart svg')].filter((s) => s.querySelector('text'))
@@ -38,17 +22,8 @@ window.__drawn = () => {
 `
 
 async function sample(page: Page, base: string, rate: number) {
-  await page.goto(base)
-  const token = (
-    await (await page.request.post(`${base}__dev/token`, { data: { account: 'gzry01' } })).json()
-  ).data.token as string
-  await page.evaluate((t) => {
-    localStorage.clear()
-    localStorage.setItem('launchFlag', 'true')
-    localStorage.setItem('token', JSON.stringify(t))
-  }, token)
-  await page.reload()
-  await page.getByTestId('portal').waitFor()
+  await signedInPage(page, base)
+  await page.evaluate(PAGE_WHEN)
   await page.evaluate(PAGE_HELPERS)
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
@@ -105,27 +80,11 @@ async function sample(page: Page, base: string, rate: number) {
 }
 
 async function main() {
-  rmSync(out, { recursive: true, force: true })
-  await build({
-    configFile: join(root, 'vite.config.ts'),
-    root,
-    logLevel: 'warn',
-    build: { outDir: out, emptyOutDir: true },
-  })
-  const app = await buildApp({ distDir: out, testRoutes: true })
-  const address = await app.listen({ port: 0, host: '127.0.0.1' })
-  const base = `${address}/`
+  const { app, base } = await benchBackend('bench-portal')
   const browser = await launchChromium()
   try {
     for (const rate of RATES) {
-      const samples: Awaited<ReturnType<typeof sample>>[] = []
-      for (let i = 0; i < LOADS; i++) {
-        await app.inject({ method: 'POST', url: '/__dev/reset' })
-        const context = await browser.newContext(phoneContext)
-        const page = await context.newPage()
-        samples.push(await sample(page, base, rate))
-        await context.close()
-      }
+      const samples = await freshSamples(app, browser, LOADS, (page) => sample(page, base, rate))
       const pick = (f: (s: (typeof samples)[number]) => number) => median(samples.map(f))
       console.log(
         `${`${rate}x`.padEnd(4)} six charts and the map drawn${ms(pick((s) => s.first.shown))}, painted${ms(

@@ -274,6 +274,8 @@ describe('the drawing settings of each kind', () => {
     expect(e.xAxis.show).toBe(false)
     expect(e.yAxis).toMatchObject({ show: true, min: 0, max: 10, interval: 2.5 })
     expect(e.legend.show).toBe(true)
+    // no key set to nothing, which would hide the library's default text colour
+    expect(e.legend.textStyle).toEqual({ fontSize: 14 })
     expect(e.tooltip).toMatchObject({ show: true, backgroundColor: '#000000' })
   })
 })

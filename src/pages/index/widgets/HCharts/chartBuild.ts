@@ -2,6 +2,7 @@
 // series per row type, the settings by role, and the kind. Pure: the chart view's adapter turns
 // the description into drawing settings.
 import { toRound } from '@/utils/vizi/number'
+import type { RegionStyle } from '@/platform/map/region'
 
 export type Rec = Record<string, unknown>
 
@@ -94,22 +95,8 @@ export interface ChartOpts {
   map?: MapOpts
 }
 
-export interface MapOpts {
-  labelShow: boolean
-  labelFontSize: unknown
-  labelColor: string
-  tooltipShow: boolean
-  tooltipColor: string
-  tooltipBgColor: string
-  borderWidth: number
-  borderColor: string
-  fillOpacity: number
-  activeBorderColor: string
-  activeFillColor: string
-  activeFillOpacity: number
-  activeTextColor: string
-  mercator: false
-}
+/** The region map's settings: the view's style, without its padding (the chart's own). */
+export type MapOpts = Omit<RegionStyle, 'padding'> & { mercator: false }
 
 export interface ChartData {
   categories: string[]

@@ -3,7 +3,7 @@
 // uploaded path once, however often the widget reloads).
 import type { CSSProperties } from 'vue'
 import { sanitizeHtml } from '@/components/vizi/vizi-editor/sanitize'
-import { doubled, weightOf, type Rec } from '../kit'
+import { freshOption, interfaceData, weightOf, doubled, type LayoutItem, type Rec } from '../kit'
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -19,6 +19,22 @@ export function shownText(v: unknown): string {
 }
 
 const weight = weightOf
+
+/**
+ * A load's settings copy and, for an item whose data come from a data interface, the loaded
+ * value; null when that request failed (the widget keeps what it showed).
+ */
+export async function loadOption(
+  item: LayoutItem,
+): Promise<{ option: Rec; loaded?: { value: unknown } } | null> {
+  const option = freshOption(item)
+  if (item.dataType !== 'dynamic') return { option }
+  try {
+    return { option, loaded: { value: await interfaceData(item.propsApi) } }
+  } catch {
+    return null
+  }
+}
 
 function decoration(v: unknown): string | undefined {
   if (v === true) return 'underline'
