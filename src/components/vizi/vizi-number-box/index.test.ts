@@ -107,6 +107,20 @@ describe('vizi-number-box emits', () => {
     expect(w.emitted('input')).toHaveLength(1)
   })
 
+  it.each([
+    ['detailed', { detailed: true }],
+    ['disabled', { disabled: true }],
+  ])('%s, it shows a number out of range limited and hands the host nothing', async (_, use) => {
+    const w = box({ value: 1000000000000000, ...use })
+    await flushPromises()
+    expect(w.text() || (w.find('input').element as HTMLInputElement).value).toBe('999999999999999')
+    expect(w.emitted('input')).toBeUndefined()
+  })
+
+  it.each(['0x10', '0b11', '12abc'])('bound to %j, it shows nothing', (value) => {
+    expect(shown(box({ value }))).toBe('')
+  })
+
   it.each(['¥1,000.5元', '１２３', '1e309', '-0', '-', '.', '--', 'abc'])(
     'never hands on NaN or Infinity for %j',
     async (typed) => {
