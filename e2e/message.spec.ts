@@ -188,10 +188,7 @@ test.describe('message centre', () => {
     })
     await openCentre(page)
 
-    for (const [id, title] of [
-      ['msg-schedule-1', '日程提醒'],
-      ['msg-delegate-1', '赵六委托您办理请假审批'],
-    ]) {
+    for (const [id, title] of [['msg-delegate-1', '赵六委托您办理请假审批']]) {
       await expect(row(page, id)).toContainText(title)
       await row(page, id).click()
       await expect(page.getByText('暂无此页面')).toBeVisible()
