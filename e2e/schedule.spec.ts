@@ -165,7 +165,7 @@ test.describe('the schedule pages', () => {
     await expect(row(page, 'detail-title').locator('input')).toHaveValue('走访东关村')
     await expect(row(page, 'detail-category').locator('input')).toHaveValue('走访')
     await expect(row(page, 'detail-creator').locator('input')).toHaveValue('李四/gzry01')
-    await expect(row(page, 'detail-start')).toContainText(/今天 · \d\d月\d\d日  09:00/)
+    await expect(row(page, 'detail-start')).toContainText(/今天 · \d\d月\d\d日 {2}09:00/)
     await snap(page, info, 'detail')
     await row(page, 'schedule-menu').click()
     const sheet = page.locator('.van-action-sheet:visible')

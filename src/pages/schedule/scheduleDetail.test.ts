@@ -59,7 +59,10 @@ async function open(query: Record<string, string>, over: Record<string, unknown>
   await flushPromises()
   return w
 }
-const sheets = () => ui.calls.filter((c) => c.name === 'showActionSheet').map((c) => c.args[0])
+const sheets = () =>
+  ui.calls
+    .filter((c) => c.name === 'showActionSheet')
+    .map((c) => c.args[0] as { title?: string; itemList: string[]; itemColors: string[] })
 
 describe('the schedule detail', () => {
   it('shows the answer as text, the times through two disabled fields', async () => {
@@ -119,7 +122,7 @@ describe('the schedule detail', () => {
     ],
     ['repeating, other', { type: 'false' }, { repetition: 3 }, 2, '此为重复日程，将删除应用于', 3],
     ['single, creator', { type: 'true' }, { repetition: 1 }, 0, '确认删除（含参与人）当前日程', 3],
-    ['single, other', {}, { repetition: '1' }, 0, '确认删除当前日程', 3],
+    ['single, other', { type: '' }, { repetition: '1' }, 0, '确认删除当前日程', 3],
   ])('deleting %s', async (_, query, over, choice, prompt, scope) => {
     const w = await open({ id: 's1', ...query }, over)
     const menu = query.type === 'true' ? 1 : 0
