@@ -3,7 +3,7 @@
 // at the phone viewport against the development backend, unthrottled and at 4x CPU throttle
 // (median of 7 fresh sign-ins each). A report, not a test: nothing fails on the figures.
 import type { Page } from 'playwright-core'
-import { benchBackend, freshSamples, launchChromium, median, PAGE_WHEN, signedInPage } from './phoneBrowser'
+import { median, PAGE_WHEN, runBench, signedInPage } from './phoneBrowser'
 
 const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number)
 const LOADS = Number(process.env.BENCH_LOADS ?? 7)
@@ -89,35 +89,24 @@ async function sample(page: Page, base: string, rate: number): Promise<Sample> {
   }
 }
 
-async function main() {
-  const { app, base } = await benchBackend('bench-model')
-  const browser = await launchChromium()
-  try {
-    for (const rate of RATES) {
-      const samples = await freshSamples(app, browser, LOADS, (page) => sample(page, base, rate))
+const main = () =>
+  runBench({
+    name: 'bench-model',
+    rates: RATES,
+    loads: LOADS,
+    sample,
+    line: (samples) => {
       const pick = (k: keyof Sample) => median(samples.map((s) => s[k]))
-      console.log(
-        `${`${rate}x`.padEnd(4)} list of ${ROWS}: first card${ms(pick('listShown'))}, painted${ms(pick('listPainted'))} (${pick(
-          'cards',
-        )} cards)   record form: values in${ms(pick('formShown'))}, painted${ms(pick('formPainted'))} (${pick('fields')} fields)`,
-      )
-    }
-  } finally {
-    await browser.close()
-    await app.close()
-  }
-  console.log('')
-  console.log(
-    `Median of ${LOADS} fresh sign-ins, Chromium at 390x844, the development backend on this machine.`,
-  )
-  console.log(
-    'list: from opening the entry page (configuration, then the one unpaged list request) to the first card;',
-  )
-  console.log(
-    'record form: from the tap on the first card (configuration, then the record) to its values in the form.',
-  )
-  console.log('painted: up to the next frame after that.')
-}
+      return `list of ${ROWS}: first card${ms(pick('listShown'))}, painted${ms(pick('listPainted'))} (${pick(
+        'cards',
+      )} cards)   record form: values in${ms(pick('formShown'))}, painted${ms(pick('formPainted'))} (${pick('fields')} fields)`
+    },
+    notes: [
+      'list: from opening the entry page (configuration, then the one unpaged list request) to the first card;',
+      'record form: from the tap on the first card (configuration, then the record) to its values in the form.',
+      'painted: up to the next frame after that.',
+    ],
+  })
 
 main().catch((err) => {
   console.error(err)

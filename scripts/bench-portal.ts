@@ -3,7 +3,7 @@
 // headless Chromium at the phone viewport against the development backend, unthrottled and at
 // 4x CPU throttle (median of 5 fresh sign-ins each). A report, not a test.
 import type { Page } from 'playwright-core'
-import { benchBackend, freshSamples, launchChromium, median, PAGE_WHEN, signedInPage } from './phoneBrowser'
+import { median, PAGE_WHEN, runBench, signedInPage } from './phoneBrowser'
 
 const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number)
 const LOADS = Number(process.env.BENCH_LOADS ?? 5)
@@ -79,35 +79,24 @@ async function sample(page: Page, base: string, rate: number) {
   return { first, drill }
 }
 
-async function main() {
-  const { app, base } = await benchBackend('bench-portal')
-  const browser = await launchChromium()
-  try {
-    for (const rate of RATES) {
-      const samples = await freshSamples(app, browser, LOADS, (page) => sample(page, base, rate))
-      const pick = (f: (s: (typeof samples)[number]) => number) => median(samples.map(f))
-      console.log(
-        `${`${rate}x`.padEnd(4)} six charts and the map drawn${ms(pick((s) => s.first.shown))}, painted${ms(
-          pick((s) => s.first.painted),
-        )}   drill-down drawn with its points${ms(pick((s) => s.drill.shown))}, painted${ms(pick((s) => s.drill.painted))}`,
-      )
-    }
-  } finally {
-    await browser.close()
-    await app.close()
-  }
-  console.log('')
-  console.log(
-    `Median of ${LOADS} fresh sign-ins, Chromium at 390x844, the development backend on this machine.`,
-  )
-  console.log(
-    'first draw: from opening the portal (its layout, the chart and map code, their data) to six charts with',
-  )
-  console.log(
-    'text and the map with its four points; drill-down: from the tap on a region to the step bar and the',
-  )
-  console.log('points placed again on the drawn region.')
-}
+const main = () =>
+  runBench({
+    name: 'bench-portal',
+    rates: RATES,
+    loads: LOADS,
+    sample,
+    line: (samples) => {
+      const pick = (f: (s: Awaited<ReturnType<typeof sample>>) => number) => median(samples.map(f))
+      return `six charts and the map drawn${ms(pick((s) => s.first.shown))}, painted${ms(
+        pick((s) => s.first.painted),
+      )}   drill-down drawn with its points${ms(pick((s) => s.drill.shown))}, painted${ms(pick((s) => s.drill.painted))}`
+    },
+    notes: [
+      'first draw: from opening the portal (its layout, the chart and map code, their data) to six charts with',
+      'text and the map with its four points; drill-down: from the tap on a region to the step bar and the',
+      'points placed again on the drawn region.',
+    ],
+  })
 
 main().catch((err) => {
   console.error(err)

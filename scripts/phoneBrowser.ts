@@ -103,3 +103,33 @@ export async function signedInPage(page: PhonePage, base: string, account = 'gzr
   await page.getByTestId('portal').waitFor()
   return token
 }
+
+/**
+ * Runs a benchmark: at each CPU throttle rate, `loads` fresh samples against the app built under
+ * `name`; prints a line a rate, then the notes.
+ */
+export async function runBench<T>(opts: {
+  name: string
+  rates: number[]
+  loads: number
+  sample: (page: PhonePage, base: string, rate: number) => Promise<T>
+  line: (samples: T[]) => string
+  notes: string[]
+}) {
+  const { app, base } = await benchBackend(opts.name)
+  const browser = await launchChromium()
+  try {
+    for (const rate of opts.rates) {
+      const samples = await freshSamples(app, browser, opts.loads, (page) => opts.sample(page, base, rate))
+      console.log(`${`${rate}x`.padEnd(4)} ${opts.line(samples)}`)
+    }
+  } finally {
+    await browser.close()
+    await app.close()
+  }
+  console.log('')
+  console.log(
+    `Median of ${opts.loads} fresh sign-ins, Chromium at 390x844, the development backend on this machine.`,
+  )
+  for (const n of opts.notes) console.log(n)
+}

@@ -9,6 +9,7 @@ import { seedMails, seedPortals, noticeTypes, portalDesigners, type PortalSeed }
 import { seedMessageList } from './fixtures/messages'
 import { engine } from './workflow/engine'
 import { taskEntry } from './workflow/views'
+import { byCategory } from './routes/workflow'
 
 const portals = seeded(() => new Map(seedPortals().map((p) => [p.id, p])))
 
@@ -21,11 +22,8 @@ const answerOf = (p: PortalSeed) => ({
   formData: JSON.stringify(p.design),
 })
 
-/** The categories a list is narrowed to; none given counts every category. */
-function inCategories(list: unknown): (category: string) => boolean {
-  const wanted = Array.isArray(list) ? list.map(String).filter(Boolean) : []
-  return (category) => !wanted.length || wanted.includes(category)
-}
+/** The categories a count is narrowed to, as the task lists take them; none given counts all. */
+const askedOf = (list: unknown) => (Array.isArray(list) ? list.map(String).join(',') : '')
 
 const categoryOf = (processId: string) => engine.template(engine.task(processId).flowId).category ?? ''
 
@@ -72,14 +70,13 @@ const portalRoutes: FastifyPluginAsync = async (app) => {
     async (req) => {
       const user = userIdOf(req)
       const body = req.body ?? {}
-      const todo = inCategories(body.toBeReviewedType)
-      const done = inCategories(body.flowDoneType)
-      const copied = inCategories(body.flowCirculateType)
+      const byProcess = (o: { processId: string }) => categoryOf(o.processId)
       return ok({
-        toBeReviewed: engine.todo(user).filter((o) => todo(categoryOf(o.processId))).length,
-        flowDone: engine.done(user).filter((o) => done(categoryOf(o.processId))).length,
-        flowCirculate: engine.copied(user).filter((t) => copied(engine.template(t.flowId).category ?? ''))
-          .length,
+        toBeReviewed: byCategory(engine.todo(user), askedOf(body.toBeReviewedType), byProcess).length,
+        flowDone: byCategory(engine.done(user), askedOf(body.flowDoneType), byProcess).length,
+        flowCirculate: byCategory(engine.copied(user), askedOf(body.flowCirculateType), (t) =>
+          categoryOf(t.id),
+        ).length,
       })
     },
   )

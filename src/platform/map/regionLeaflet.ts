@@ -98,7 +98,7 @@ export function drawRegionMap(
     drawn.push(entry)
   })
 
-  if (drawn.length) {
+  function fit() {
     const bounds = group.getBounds()
     const [top, right, bottom, left] = style.padding
     map.fitBounds(bounds, {
@@ -114,10 +114,27 @@ export function drawRegionMap(
       xoffset: corner.x,
       yoffset: corner.y,
     })
-  } else map.setView([0, 0], 0)
+  }
+
+  // a map drawn while hidden (a tab pane not shown) is fitted once it has a size
+  let waiting: ResizeObserver | undefined
+  const sized = () => el.clientWidth > 0 && el.clientHeight > 0
+  map.setView([0, 0], 0)
+  if (drawn.length && sized()) fit()
+  else if (drawn.length && typeof ResizeObserver !== 'undefined') {
+    waiting = new ResizeObserver(() => {
+      if (!sized()) return
+      waiting?.disconnect()
+      waiting = undefined
+      map.invalidateSize()
+      fit()
+    })
+    waiting.observe(el)
+  }
 
   return {
     destroy() {
+      waiting?.disconnect()
       map.remove()
     },
   }

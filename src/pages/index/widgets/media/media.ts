@@ -18,8 +18,6 @@ export function shownText(v: unknown): string {
   }
 }
 
-const weight = weightOf
-
 /**
  * A load's settings copy and, for an item whose data come from a data interface, the loaded
  * value; null when that request failed (the widget keeps what it showed).
@@ -71,7 +69,7 @@ export function textView(option: Rec, loaded?: { value: unknown }): TextView {
   const base: CSSProperties = {
     color: str(option.textFontColor) || undefined,
     fontSize: doubled(option.textFontSize),
-    fontWeight: weight(option.textFontWeight),
+    fontWeight: weightOf(option.textFontWeight),
     fontStyle: option.textFontStyle ? 'italic' : 'normal',
     textDecoration: decoration(option.textUnderLine),
   }
@@ -128,7 +126,7 @@ export function imageView(option: Rec, base: string, loaded?: { value: unknown }
       background: str(option.textBgColor) || undefined,
       color: str(option.textFontColor) || undefined,
       fontSize: doubled(option.textFontSize),
-      fontWeight: weight(option.textFontWeight),
+      fontWeight: weightOf(option.textFontWeight),
       textDecoration: decoration(option.textUnderLine),
       textAlign: align(option.textLeft),
     },
@@ -147,7 +145,7 @@ export function slideTitleStyle(option: Rec): CSSProperties {
   return {
     textAlign: align(option.textLeft),
     fontSize: doubled(option.textFontSize),
-    fontWeight: weight(option.textFontWeight),
+    fontWeight: weightOf(option.textFontWeight),
     color: str(option.textFontColor) || undefined,
     background: str(option.textBgColor) || undefined,
   }
