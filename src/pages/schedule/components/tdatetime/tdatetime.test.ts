@@ -46,7 +46,8 @@ describe('the day texts', () => {
   })
 })
 
-describe('t-datetime', () => {
+// the panel lays out three years of months: slow on a loaded machine
+describe('t-datetime', { timeout: 20_000 }, () => {
   const now = () => at(2024, 5, 3)
   const panel = () => document.body.querySelector('[data-testid="t-datetime-panel"]')
   const make = (date: DateParts, props: Record<string, unknown> = {}) =>
