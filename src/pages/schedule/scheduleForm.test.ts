@@ -301,6 +301,29 @@ describe('saving', () => {
     },
   )
 
+  it('codes that arrive as texts take the option tables’ types; a repeating one still asks', async () => {
+    const f = await edited({
+      urgent: 2,
+      duration: '-1',
+      reminderTime: '5',
+      reminderType: '1',
+      repetition: '2',
+      allDay: '0',
+    })
+    expect(f.record.value).toMatchObject({
+      urgent: '2',
+      duration: -1,
+      reminderTime: 5,
+      reminderType: 1,
+      repetition: 2,
+      allDay: 0,
+    })
+    expect(shownRows(f.record.value)).toMatchObject({ duration: false, endDay: true, reminderType: true })
+    ui.actionSheetAnswers.push(-1)
+    await f.submit()
+    expect(ui.calls.some((c) => c.name === 'showActionSheet')).toBe(true)
+  })
+
   it('the sheet closed sends nothing', async () => {
     const f = await edited({ repetition: 2, repeatTime: new Date(2024, 6, 1).getTime() })
     ui.actionSheetAnswers.push(-1)

@@ -54,6 +54,18 @@ export const newRecord = (id = ''): ScheduleRecord => ({
 
 export const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 
+const NUMBER_CODES = ['allDay', 'duration', 'reminderTime', 'reminderType', 'repetition'] as const
+
+/** An answer's codes in the types of the option tables ("60" → 60, 1 → "1"), so the selects find them. */
+export function withCodeTypes(r: ScheduleRecord): ScheduleRecord {
+  for (const key of NUMBER_CODES) {
+    const v = r[key]
+    if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) r[key] = Number(v)
+  }
+  if (typeof r.urgent === 'number') r.urgent = String(r.urgent)
+  return r
+}
+
 type Option = { id: string | number; fullName: string }
 const table = (rows: [string | number, string][]): Option[] =>
   rows.map(([id, fullName]) => ({ id, fullName }))

@@ -20,6 +20,7 @@ import {
   same,
   UPDATE_CHOICES,
   UPDATE_PROMPT,
+  withCodeTypes,
   type ScheduleRecord,
 } from './scheduleRecord'
 
@@ -80,7 +81,7 @@ export function useScheduleForm(now: () => Date = () => new Date()) {
     const typesLoaded = loadTypes()
     try {
       const { data } = await ScheduleInfo(id)
-      record.value = { ...newRecord(id), ...(data as Partial<ScheduleRecord>) }
+      record.value = withCodeTypes({ ...newRecord(id), ...(data as Partial<ScheduleRecord>) })
       start.value = reactive(partsOf(record.value.startDay))
       end.value = reactive(partsOf(record.value.endDay))
       repeatEnd.value = reactive(partsOf(record.value.repeatTime))
