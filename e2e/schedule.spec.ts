@@ -215,6 +215,7 @@ test.describe('the schedule pages', () => {
 
     // the second day: "仅修改此日程"
     await page.reload()
+    await page.getByTestId('portal').waitFor()
     await openRoute(page, '/pages/index/scanProtal?id=portal-widgets&protalType=1&fullName=展示门户')
     await widget.scrollIntoViewIfNeeded()
     await tapDay(widget, series[1].startDay)
