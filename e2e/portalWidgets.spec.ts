@@ -168,10 +168,9 @@ test.describe('the widgets portal', () => {
     }[]
     expect(stored.map((e) => e.id)).not.toContain('sch-4')
     expect(stored.map((e) => e.id)).toContain('sch-1')
-    // the entry form is not built yet
-    await schedule.getByRole('button', { name: '+添加日程内容' }).click()
-    await expect(page.getByText('暂无此页面')).toBeVisible()
     await snap(schedule, info, 'schedule')
+    await schedule.getByRole('button', { name: '+添加日程内容' }).click()
+    await expect(page.getByRole('heading', { name: '新增日程' })).toBeVisible()
   })
 
   test('each chart kind draws with its legend and axis labels', async ({ page }, info) => {
