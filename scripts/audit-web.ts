@@ -16,7 +16,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import lighthouse from 'lighthouse'
-import { chromiumPath, freePorts } from './localRun'
+import { base64Json, chromiumPath, findMenu, freePorts, type Menu } from './localRun'
 
 const root = join(import.meta.dirname, '..')
 const RUNS = Math.max(1, Number(process.env.AUDIT_RUNS ?? 1) || 1)
@@ -43,8 +43,6 @@ function startBackend(port: number): ChildProcess {
   })
 }
 
-const b64 = (value: unknown) => Buffer.from(JSON.stringify(value), 'utf8').toString('base64')
-
 /** The development backend's answer, as one of its users (or its test-only routes) sees it. */
 async function call(origin: string, path: string, init: { token?: string; body?: unknown } = {}) {
   const res = await fetch(`${origin}${path}`, {
@@ -61,16 +59,6 @@ async function call(origin: string, path: string, init: { token?: string; body?:
 
 const signIn = async (origin: string, account: string): Promise<string> =>
   (await call(origin, '/__dev/token', { body: { account } })).token
-
-interface Menu {
-  id: string
-  children?: Menu[]
-}
-const findMenu = (menus: Menu[], id: string): Menu | undefined =>
-  menus.reduce<Menu | undefined>(
-    (hit, m) => hit ?? (m.id === id ? m : findMenu(m.children ?? [], id)),
-    undefined,
-  )
 
 /** What a screen's audit needs: the stored login state and the route a tap opens after home. */
 interface Prepared {
@@ -101,7 +89,7 @@ const SCREENS: Screen[] = [
       if (!menu) throw new Error('the staff account has no record-list menu')
       return {
         stored: { launchFlag: true, token },
-        route: `/pages/apply/dynamicModel/index?config=${encodeURIComponent(b64(menu))}`,
+        route: `/pages/apply/dynamicModel/index?config=${encodeURIComponent(base64Json(menu))}`,
       }
     },
   },
@@ -129,7 +117,7 @@ const SCREENS: Screen[] = [
       }
       return {
         stored: { launchFlag: true, token },
-        route: `/pages/workFlow/flowBefore/index?config=${encodeURIComponent(b64(config))}`,
+        route: `/pages/workFlow/flowBefore/index?config=${encodeURIComponent(base64Json(config))}`,
       }
     },
   },

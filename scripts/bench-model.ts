@@ -6,7 +6,7 @@ import { rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { build } from 'vite'
 import type { Page } from 'playwright-core'
-import { launchChromium, median, phoneContext } from './phoneBrowser'
+import { launchChromium, median, phoneContext, signedInAtHome } from './phoneBrowser'
 import { buildApp } from '../server/app'
 
 const root = join(import.meta.dirname, '..')
@@ -44,30 +44,8 @@ window.__when = (check) => new Promise((resolve) => {
 })
 `
 
-async function signIn(page: Page, base: string) {
-  await page.goto(base)
-  const token = (
-    await (await page.request.post(`${base}__dev/token`, { data: { account: 'gzry01' } })).json()
-  ).data.token as string
-  await page.evaluate((t) => {
-    localStorage.clear()
-    localStorage.setItem('launchFlag', 'true')
-    localStorage.setItem('token', JSON.stringify(t))
-  }, token)
-  await page.reload()
-  await page.getByTestId('portal').waitFor()
-  const user = await (
-    await page.request.get(`${base}api/oauth/CurrentUser?type=app`, { headers: { authorization: token } })
-  ).json()
-  const menus = (user.data.menuList as { id: string; children?: unknown[] }[]).flatMap((m) => [
-    m,
-    ...(m.children ?? []),
-  ])
-  return menus.find((m) => (m as { id: string }).id === MENU)
-}
-
 async function sample(page: Page, base: string, rate: number): Promise<Sample> {
-  const menu = await signIn(page, base)
+  const { menu } = await signedInAtHome(page, base, 'gzry01', MENU)
   const config = Buffer.from(JSON.stringify(menu), 'utf8').toString('base64')
   const url = `/pages/apply/dynamicModel/index?config=${encodeURIComponent(config)}`
   await page.evaluate(PAGE_HELPERS)

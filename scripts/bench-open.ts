@@ -9,25 +9,13 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium, type Page } from '@playwright/test'
 import { buildApp } from '../server/app'
-import { chromiumPath } from './localRun'
-import { median, phoneContext } from './phoneBrowser'
+import { base64Json, chromiumPath } from './localRun'
+import { median, phoneContext, signedInAtHome } from './phoneBrowser'
 
 const root = join(import.meta.dirname, '..')
 const LOADS = Number(process.env.BENCH_LOADS ?? 3)
 const LATENCY_MS = 2000
 const BYTES_PER_SEC = 50 * 1024
-
-const b64 = (value: unknown) => Buffer.from(JSON.stringify(value), 'utf8').toString('base64')
-
-interface Menu {
-  id: string
-  children?: Menu[]
-}
-const findMenu = (menus: Menu[], id: string): Menu | undefined =>
-  menus.reduce<Menu | undefined>(
-    (hit, m) => hit ?? (m.id === id ? m : findMenu(m.children ?? [], id)),
-    undefined,
-  )
 
 /** Until the first sign: a loading indicator, or the new screen itself. */
 const SIGN = '.zv-screen-loading, .zv-loading, section.zv-page[data-path="pages/apply/dynamicModel/index"]'
@@ -60,23 +48,9 @@ const OPEN_AND_WATCH = `function ([url, sign, frame]) {
 }`
 
 async function sample(page: Page, base: string): Promise<{ sign: number; frame: number }> {
-  const token = (
-    await (await page.request.post(`${base}__dev/token`, { data: { account: 'gzry01' } })).json()
-  ).data.token as string
-  await page.goto(base)
-  await page.evaluate((t) => {
-    localStorage.clear()
-    localStorage.setItem('launchFlag', 'true')
-    localStorage.setItem('token', JSON.stringify(t))
-  }, token)
-  await page.reload()
-  await page.getByTestId('portal').waitFor()
+  const { menu } = await signedInAtHome(page, base, 'gzry01', 'm-zfdj')
   await page.waitForLoadState('networkidle')
-  const user = await (
-    await page.request.get(`${base}api/oauth/CurrentUser?type=app`, { headers: { authorization: token } })
-  ).json()
-  const menu = findMenu(user.data.menuList as Menu[], 'm-zfdj')
-  const url = `/pages/apply/dynamicModel/index?config=${encodeURIComponent(b64(menu))}`
+  const url = `/pages/apply/dynamicModel/index?config=${encodeURIComponent(base64Json(menu))}`
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Network.emulateNetworkConditions', {

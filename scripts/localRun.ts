@@ -28,3 +28,18 @@ export async function freePorts(count: number): Promise<number[]> {
 /** `CHROMIUM_PATH`, else Debian's Chromium; never a downloaded browser. */
 export const chromiumPath =
   process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p))
+
+/** A value as the Base64 of its JSON text, as page addresses carry a `config`. */
+export const base64Json = (value: unknown) => Buffer.from(JSON.stringify(value), 'utf8').toString('base64')
+
+export interface Menu {
+  id: string
+  children?: Menu[]
+}
+
+/** The menu of that id anywhere in a menu tree. */
+export const findMenu = (menus: Menu[], id: string): Menu | undefined =>
+  menus.reduce<Menu | undefined>(
+    (hit, m) => hit ?? (m.id === id ? m : findMenu(m.children ?? [], id)),
+    undefined,
+  )
