@@ -7,10 +7,10 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { packageChunkGroups } from './src/platform/router/packages'
-import { viziTags } from './src/platform/router/componentTags'
-import { vantIconFont } from './scripts/build/vantIconFont'
-import { preloadScreens } from './scripts/build/preloadScreens'
+import { packageChunkGroups } from './src/platform/router/packages.ts'
+import { viziTags } from './src/platform/router/componentTags.ts'
+import { vantIconFont } from './scripts/build/vantIconFont.ts'
+import { preloadScreens } from './scripts/build/preloadScreens.ts'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 
@@ -102,6 +102,8 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
+    // dates are shown in the app's zone; a run started without TZ reads them the same
+    env: { TZ: 'Asia/Shanghai' },
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,

@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test'
-import { currentPath, pullDown, shoot, startSignedIn } from './helpers'
+import { currentPath, pullDown, shoot, startSignedIn, watchQuiet } from './helpers'
 
 // the fixed test position, converted to GCJ-02, lies in the seeded Huangpu area
-const ADDRESS = /^上海市上海市黄浦区.*黄浦区司法局$/
+const ADDRESS = /^上海市黄浦区.*黄浦区司法局$/
 const LNG = 121.4782
 const LAT = 31.2285
 
@@ -42,6 +42,14 @@ const screen = (page: Page, path: string) => page.locator(`[data-path="${path}"]
 const QD = 'pages/sqjz/rcyw/qd/index'
 const WZSB = 'pages/sqjz/rcyw/wzsb/index'
 
+// every screen here shows the map: it must ask no other host and log no error
+let quiet: ReturnType<typeof watchQuiet>
+test.beforeEach(({ page, baseURL }) => void (quiet = watchQuiet(page, baseURL!)))
+test.afterEach(() => {
+  expect(quiet.errors).toEqual([])
+  expect(quiet.foreign).toEqual([])
+})
+
 async function signedIn(page: Page) {
   await startSignedIn(page, 'jzdx01')
   await expect(page.getByTestId('tiles')).toBeVisible()
@@ -72,8 +80,9 @@ test.describe('check-in of a supervised person', () => {
     await expect(qd.getByTestId('address').locator('.position__text')).toHaveText(ADDRESS)
     const map = qd.getByTestId('map')
     await expectMarkerAtCentre(map)
-    // no tile server is reachable here: the marker on the plain sheet, and a line that says so
+    // no tile address is set: the marker on the plain sheet, a line that says so, and no tile asked for
     await expect(map.getByRole('status')).toHaveText('地图底图无法加载，仅显示位置标记')
+    await expect(map.locator('img.leaflet-tile')).toHaveCount(0)
 
     const rows = qd.getByTestId('kq-list').locator('li')
     await expect(rows).toHaveText([/^今日签到\s*\[\d{4}-\d\d-\d\d\]\s*待签到$/, /已签到$/, /未签到$/])

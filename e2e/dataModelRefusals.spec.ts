@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
-import { currentPath } from './helpers'
-import { openModelMenu, storedRecords, toast } from './dataModelSupport'
+import { currentPath, startSignedIn } from './helpers'
+import { base64Json, openModelMenu, openRoute, storedRecords, toast } from './dataModelSupport'
 
 const LIST = 'pages/apply/dynamicModel/index'
 const FORM = 'pages/apply/dynamicModel/form'
@@ -43,6 +43,23 @@ test.describe('data-model refusals', () => {
     await expect(toast(page, '功能预览不支持数据保存')).toBeVisible()
     expect(await currentPath(page)).toBe(FORM)
     expect(listed).toEqual([])
+    expect(await storedRecords(page, 'model-list')).toHaveLength(23)
+  })
+
+  test('a supervised person who opens the staff’s model by its address gets none of its records', async ({
+    page,
+  }) => {
+    const answers: unknown[] = []
+    page.on('response', async (r) => {
+      if (r.url().includes('/model-list/')) answers.push(await r.json())
+    })
+    await startSignedIn(page, 'jzdx01')
+    await page.getByTestId('portal').waitFor()
+    const menu = { id: 'm-zfdj', fullName: '走访登记', type: 3, moduleId: 'model-list' }
+    await openRoute(page, `/pages/apply/dynamicModel/index?config=${encodeURIComponent(base64Json(menu))}`)
+    await expect(page.getByRole('button', { name: '加载失败，点击重新加载' })).toBeVisible()
+    await expect(rows(page)).toHaveCount(0)
+    expect(answers).toContainEqual({ code: 403, msg: '无权访问该数据', data: null })
     expect(await storedRecords(page, 'model-list')).toHaveLength(23)
   })
 

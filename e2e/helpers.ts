@@ -11,6 +11,20 @@ export async function freshStart(page: Page, stored: Record<string, unknown> = {
   await page.reload()
 }
 
+/** The page's console errors and uncaught errors, and its requests to any host but `baseURL`'s. */
+export function watchQuiet(page: Page, baseURL: string) {
+  const own = new URL(baseURL).host
+  const errors: string[] = []
+  const foreign: string[] = []
+  page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())))
+  page.on('pageerror', (e) => void errors.push(String(e)))
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (/^(https?|wss?):$/.test(url.protocol) && url.host !== own) foreign.push(r.url())
+  })
+  return { errors, foreign }
+}
+
 /** The path of the screen on top, as the address bar mirrors it. */
 export async function currentPath(page: Page): Promise<string> {
   const hash = await page.evaluate(() => location.hash)

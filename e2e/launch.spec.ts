@@ -14,6 +14,20 @@ test.describe('first start and consent', () => {
     expect(await currentPath(page)).toBe('pages/launch/policy')
   })
 
+  test('《用户协议》 and 《隐私政策》 without an address say "暂无此页面" and stay', async ({ page }) => {
+    await freshStart(page)
+    const popups: string[] = []
+    page.on('popup', (p) => void popups.push(p.url()))
+    for (const name of ['《用户协议》', '《隐私政策》']) {
+      await page.getByRole('link', { name }).click()
+      await expect(page.locator('.zv-toast').filter({ hasText: /^暂无此页面$/ })).toBeVisible()
+      await expect(page.locator('.zv-toast:visible')).toHaveCount(0, { timeout: 5000 })
+    }
+    expect(popups).toEqual([])
+    expect(await currentPath(page)).toBe('pages/launch/policy')
+    expect(await page.evaluate(() => localStorage.getItem('launchFlag'))).toBeNull()
+  })
+
   test('"不同意" quits and stores nothing', async ({ page }) => {
     await freshStart(page)
     await page.getByRole('button', { name: '不同意' }).click()

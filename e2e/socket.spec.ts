@@ -98,4 +98,21 @@ test.describe('real-time channel', () => {
     await push(page, { method: 'messagePush', messageType: 1, title: '复连后的通知', id: 'n2' })
     await expect(page.getByRole('alert').filter({ hasText: '复连后的通知' })).toBeVisible()
   })
+
+  test('after a server outage of 5 s the channel opens again at the first try after it', async ({ page }) => {
+    test.setTimeout(60_000)
+    const { sockets } = await signedIn(page)
+    const made: number[] = []
+    page.on('websocket', () => made.push(Date.now()))
+    const res = await page.request.post('/__dev/socket/outage', { data: { account: ACCOUNT, ms: 5000 } })
+    expect((await res.json()).data.dropped).toBe(1)
+    const end = Date.now() + 5000
+    // the tries wait 10, 40, 160 ms … so the one after the outage comes within about 14 s
+    await expect.poll(() => openCount(page), { timeout: 25_000, intervals: [250] }).toBe(1)
+    expect(made.filter((t) => t < end).length).toBeGreaterThan(1)
+    expect(made.filter((t) => t >= end)).toHaveLength(1)
+    expect(sockets.length).toBe(1 + made.length)
+    await push(page, { method: 'initMessage', unreadTotalCount: 4, unreadNums: [] })
+    await expect(badge(page)).toHaveText('4')
+  })
 })

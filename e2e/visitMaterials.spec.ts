@@ -76,6 +76,33 @@ async function scanQr(page: Page, code: Locator): Promise<string> {
 }
 
 test.describe('visit materials', () => {
+  test('an account at its share of the store is refused and the field keeps its files; another still uploads', async ({
+    page,
+  }) => {
+    await openModelMenu(page, 'm-zfcl')
+    await openRecord(page, '社区走访')
+    await page.request.post('/__dev/files/share', { data: { account: 'gzry01', left: 2048 } })
+    const files = row(page, '附件材料')
+    await choose(page, files.getByRole('button', { name: '上传附件' }), [
+      { name: 'a.txt', mimeType: 'text/plain', buffer: Buffer.from('走访记录') },
+    ])
+    await expect(files.locator('.vizi-file__text')).toHaveText(['a.txt（12.00 字节 ）'])
+    await choose(page, files.getByRole('button', { name: '上传附件' }), [
+      { name: 'plan.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(4096, 1) },
+    ])
+    await expect(toast(page, '您的存储空间已用完，请联系管理员')).toBeVisible()
+    await expect(files.locator('.vizi-file__text')).toHaveText(['a.txt（12.00 字节 ）'])
+
+    // the supervised person's uploads are not refused for it
+    const token = (await (await page.request.post('/__dev/token', { data: { account: 'jzdx01' } })).json())
+      .data.token as string
+    const res = await page.request.post('/api/file/Uploader/annex', {
+      headers: { authorization: token },
+      multipart: { file: { name: 'b.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(4096, 1) } },
+    })
+    expect((await res.json()).code).toBe(200)
+  })
+
   test('pictures and files are uploaded, listed with their sizes, removed after asking, and kept on save', async ({
     page,
   }) => {

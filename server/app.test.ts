@@ -53,9 +53,8 @@ describe('development backend: a login is needed on every API route but sign-in'
     // a path spelled otherwise reaches no route past the guard either
     await app.inject({ method: 'DELETE', url: RECORD.replace('/api/', '/%61pi/') })
     await app.inject({ method: 'DELETE', url: RECORD.replace('/api/', '//api/') })
-    const live = await tokenFor(app, 'gzry01')
-    const kept = await app.inject({ method: 'GET', url: RECORD, headers: { authorization: live } })
-    expect(JSON.parse(kept.json().data.data)).toEqual({ title: '第一条记录', content: '示例内容' })
+    const kept = await app.inject({ method: 'GET', url: '/__dev/models/model-demo/records' })
+    expect(kept.json().data[0]).toEqual({ id: 'rec-1', title: '第一条记录', content: '示例内容' })
   })
 
   it('answers the sign-in routes without a login', async () => {

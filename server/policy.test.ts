@@ -11,13 +11,13 @@ const directive = (policy: string, name: string) =>
     ?.slice(name.length + 1)
 
 describe('content security policy', () => {
-  it('allows the app, its sandbox and the default tile server, and nothing else', () => {
+  it('allows the app and its sandbox, and nothing else', () => {
     expect(contentSecurityPolicy(defaults)).toBe(
       [
         "default-src 'self'",
         "script-src 'self' 'wasm-unsafe-eval'",
         "style-src 'self' 'unsafe-inline'",
-        "img-src 'self' data: blob: https://tiles.zivuv.example",
+        "img-src 'self' data: blob:",
         "font-src 'self' data:",
         "connect-src 'self'",
         "frame-src 'self'",

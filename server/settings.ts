@@ -34,4 +34,6 @@ export const backendSettings = {
   uploadMaxBytes: num('UPLOAD_MAX_MB', 10) * 1024 * 1024,
   /** All uploaded files together, held in memory. */
   storeMaxBytes: num('UPLOAD_STORE_MB', 200) * 1024 * 1024,
+  /** What one account's files may take of the store, so that one account cannot fill it. */
+  shareMaxBytes: num('UPLOAD_SHARE_MB', 20) * 1024 * 1024,
 }

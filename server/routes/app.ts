@@ -10,7 +10,7 @@ import { seeded } from '../state'
 import { currentUser, findUser, openRoute } from '../sessions'
 import { seedCounts, seedGuidance, seedNotices, type HomeCounts } from '../fixtures/home'
 import { seedKqHistory, type KqRow } from '../fixtures/checkin'
-import { pictureType, roomFor, STORE_FULL_MSG, storeFile } from './file'
+import { forgetFile, pictureType, refusalFor, storeFile } from './file'
 
 const version = seeded(() => ({
   version: '1.1.6',
@@ -86,14 +86,15 @@ function photoBytes(photo: unknown): Buffer | undefined {
 type ReportBody = { lng?: unknown; lat?: unknown; address?: unknown; photo?: unknown; qdnr?: unknown } | null
 
 /** The report the body describes, or the message that refuses it. */
-function readReport(body: ReportBody, kind: string): PositionReport | string {
+function readReport(body: ReportBody, kind: string, account: string): PositionReport | string {
   const b = body ?? {}
   if (!isCoordinate(b.lng, 180) || !isCoordinate(b.lat, 90)) return '位置无效'
   if (typeof b.address !== 'string' || b.address.length > ADDRESS_MAX) return '地址无效'
   const data = photoBytes(b.photo)
   if (!data) return '照片无效，请重新拍照'
-  if (!roomFor(data.length)) return STORE_FULL_MSG
-  const photo = storeFile(kind, data, `photo.${pictureType(data)!.split('/')[1]}`)
+  const refused = refusalFor(data.length, account)
+  if (refused) return refused
+  const photo = storeFile(kind, data, `photo.${pictureType(data)!.split('/')[1]}`, account)
   return { time: Date.now(), lng: b.lng as number | '', lat: b.lat as number | '', address: b.address, photo }
 }
 
@@ -128,7 +129,7 @@ const appRoutes: FastifyPluginAsync = async (app) => {
     const qdnr = req.body?.qdnr
     if (typeof qdnr !== 'string' || !qdnr.trim()) return sendFail(reply, 400, '请填写报到内容')
     if (qdnr.length > TEXT_MAX) return sendFail(reply, 400, `报到内容不能超过 ${TEXT_MAX} 字`)
-    const report = readReport(req.body, CHECKIN_PHOTOS)
+    const report = readReport(req.body, CHECKIN_PHOTOS, currentUser(req)!.account)
     if (typeof report === 'string') return sendFail(reply, 400, report)
     a.checkins.push({ ...report, qdnr })
     return ok(null, '签到成功')
@@ -137,11 +138,12 @@ const appRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: ReportBody }>('/api/app/wzsb', async (req, reply) => {
     const person = personOf(req)
     if (!person) return sendFail(reply, 400, '仅矫正对象可以上报位置')
-    const report = readReport(req.body, REPORT_PHOTOS)
+    const report = readReport(req.body, REPORT_PHOTOS, currentUser(req)!.account)
     if (typeof report === 'string') return sendFail(reply, 400, report)
     const a = attendanceOf(person)
     a.reports.push(report)
-    if (a.reports.length > REPORTS_MAX) a.reports.shift()
+    // a report that is no longer kept takes its photo with it
+    if (a.reports.length > REPORTS_MAX) forgetFile(REPORT_PHOTOS, a.reports.shift()!.photo)
     return ok(null, '位置上报成功')
   })
 }

@@ -7,7 +7,7 @@ import { testBackend, tokenFor, type Backend } from '../testing'
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1])
 // a phone's encoder may break the Base64 into lines; the backend reads it whole
 const photo = `data:image/jpeg;base64,${JPEG.toString('base64').replace(/(.{8})/, '$1\r\n')}`
-const checkin = { lng: 121.4782, lat: 31.2285, address: '上海市上海市黄浦区', photo, qdnr: '在家' }
+const checkin = { lng: 121.4782, lat: 31.2285, address: '上海市黄浦区', photo, qdnr: '在家' }
 
 async function as(app: Backend, account: string) {
   const authorization = await tokenFor(app, account)
@@ -42,7 +42,7 @@ describe('development backend: check-in and location report', () => {
     })
 
     const [kept] = (await attendance(app)).checkins
-    expect(kept).toMatchObject({ lng: 121.4782, lat: 31.2285, address: '上海市上海市黄浦区', qdnr: '在家' })
+    expect(kept).toMatchObject({ lng: 121.4782, lat: 31.2285, address: '上海市黄浦区', qdnr: '在家' })
     expect(kept.photo).toMatch(/^[\w-]{32}\.jpeg$/)
     const picture = await app.inject({ method: 'GET', url: kept.photoUrl })
     expect(picture.headers['content-type']).toBe('image/jpeg')

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { backendSettings } from '../settings'
 import { testBackend, tokenFor, type Backend } from '../testing'
 
@@ -14,12 +14,12 @@ function multipart(name: string, content: Buffer | string, type = 'application/o
   }
 }
 
-async function upload(app: Backend, name: string, content: Buffer | string, type?: string) {
+async function upload(app: Backend, name: string, content: Buffer | string, type?: string, account?: string) {
   const body = multipart(name, content, type)
   const res = await app.inject({
     method: 'POST',
     url: '/api/file/Uploader/annex',
-    headers: { ...body.headers, authorization: await tokenFor(app) },
+    headers: { ...body.headers, authorization: await tokenFor(app, account) },
     payload: body.payload,
   })
   return res.json()
@@ -126,5 +126,64 @@ describe('development backend: files', () => {
       payload: b.payload,
     })
     expect(res.json()).toEqual({ code, msg, data: null })
+  })
+
+  describe('shares of the store', () => {
+    const KB = 1024
+    const settings = { ...backendSettings }
+    afterEach(() => Object.assign(backendSettings, settings))
+
+    it('an account at its share is refused while another still uploads, and signs, and reports', async () => {
+      Object.assign(backendSettings, { shareMaxBytes: 25 * KB, storeMaxBytes: 100 * KB })
+      const app = await testBackend()
+      const file = Buffer.alloc(10 * KB, 1)
+      expect((await upload(app, 'a.bin', file, undefined, 'gzry01')).code).toBe(200)
+      expect((await upload(app, 'b.bin', file, undefined, 'gzry01')).code).toBe(200)
+      const refused = await upload(app, 'c.bin', file, undefined, 'gzry01')
+      expect(refused).toEqual({ code: 400, msg: '您的存储空间已用完，请联系管理员', data: null })
+      // a smaller file still fits into what is left of the share
+      expect((await upload(app, 'd.bin', Buffer.alloc(4 * KB), undefined, 'gzry01')).code).toBe(200)
+
+      expect((await upload(app, 'e.bin', file, undefined, 'jzdx01')).code).toBe(200)
+      const person = { authorization: await tokenFor(app, 'jzdx01'), 'content-type': 'application/json' }
+      const photo = `data:image/png;base64,${Buffer.concat([PNG, Buffer.alloc(KB)]).toString('base64')}`
+      const report = await app.inject({
+        method: 'POST',
+        url: '/api/app/wzsb',
+        headers: person,
+        payload: { lng: 121.47, lat: 31.23, address: '上海市黄浦区', photo },
+      })
+      expect(report.json()).toMatchObject({ code: 200 })
+    })
+
+    it('a location report that is no longer kept frees its photo, so reporting never runs out', async () => {
+      Object.assign(backendSettings, { shareMaxBytes: 210 * KB, storeMaxBytes: 1000 * KB })
+      const app = await testBackend()
+      const headers = { authorization: await tokenFor(app, 'jzdx01'), 'content-type': 'application/json' }
+      const photo = `data:image/png;base64,${Buffer.concat([PNG, Buffer.alloc(KB)]).toString('base64')}`
+      const codes = new Set<number>()
+      for (let i = 0; i < 260; i++) {
+        const res = await app.inject({
+          method: 'POST',
+          url: '/api/app/wzsb',
+          headers,
+          payload: { lng: 121.47, lat: 31.23, address: '上海市黄浦区', photo },
+        })
+        codes.add(res.json().code)
+      }
+      expect([...codes]).toEqual([200])
+    })
+
+    it('a full store still refuses everyone with its own message', async () => {
+      Object.assign(backendSettings, { shareMaxBytes: 25 * KB, storeMaxBytes: 30 * KB })
+      const app = await testBackend()
+      const file = Buffer.alloc(20 * KB, 1)
+      expect((await upload(app, 'a.bin', file, undefined, 'gzry01')).code).toBe(200)
+      expect(await upload(app, 'b.bin', file, undefined, 'jzdx01')).toEqual({
+        code: 400,
+        msg: '存储空间不足，请稍后再试',
+        data: null,
+      })
+    })
   })
 })

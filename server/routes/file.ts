@@ -7,12 +7,14 @@ import { fail, ok, sendFail } from '../envelope'
 import { sendCaptcha } from '../captcha'
 import { seeded } from '../state'
 import { backendSettings } from '../settings'
-import { openRoute, randomName } from '../sessions'
+import { currentUser, openRoute, randomName } from '../sessions'
 import { avatarFiles } from '../fixtures/avatars'
 
 interface StoredFile {
   data: Buffer
   originalName: string
+  /** Whose share the file takes; none for seeded files. */
+  account?: string
 }
 
 /** Files that other families' seeded records point to: stored again at every reset. */
@@ -25,9 +27,12 @@ const files = seeded(() => ({
     ...shipped.map((f): [string, StoredFile] => [f.path, f.file]),
   ]),
   bytes: 0,
+  /** What each account's files take of the store. */
+  byAccount: new Map<string, number>(),
 }))
 
 export const STORE_FULL_MSG = '存储空间不足，请稍后再试'
+export const SHARE_FULL_MSG = '您的存储空间已用完，请联系管理员'
 
 const isKind = (type: string) => /^[\w-]{1,32}$/.test(type)
 
@@ -35,17 +40,42 @@ const isKind = (type: string) => /^[\w-]{1,32}$/.test(type)
  * Keeps a file that another family received or seeds (a person's photo, a check-in photo) and
  * answers its random name, by which `/api/file/Image/<type>/<name>` serves it.
  */
-export function storeFile(type: string, data: Buffer, originalName: string): string {
+export function storeFile(type: string, data: Buffer, originalName: string, account?: string): string {
   if (!isKind(type)) throw new Error(`bad file kind ${type}`)
   const ext = extensionOf(originalName)
   const name = randomName(24) + (ext ? `.${ext}` : '')
-  files.value.byPath.set(`${type}/${name}`, { data, originalName })
-  files.value.bytes += data.length
+  files.value.byPath.set(`${type}/${name}`, { data, originalName, account })
+  count(data.length, account)
   return name
 }
 
-/** Whether `bytes` more still fit into the store. */
-export const roomFor = (bytes: number) => files.value.bytes + bytes <= backendSettings.storeMaxBytes
+function count(bytes: number, account?: string) {
+  const store = files.value
+  store.bytes += bytes
+  if (account) store.byAccount.set(account, (store.byAccount.get(account) ?? 0) + bytes)
+}
+
+/** Drops a stored file that nothing points to any more; its bytes go back to its account. */
+export function forgetFile(type: string, name: string) {
+  const store = files.value
+  const f = store.byPath.get(`${type}/${name}`)
+  if (!f) return
+  store.byPath.delete(`${type}/${name}`)
+  store.bytes -= f.data.length
+  if (f.account) store.byAccount.set(f.account, (store.byAccount.get(f.account) ?? 0) - f.data.length)
+}
+
+/**
+ * Why `bytes` more of the account's cannot be kept: its own share is used up, or the whole
+ * store is full; undefined when they fit. Seeded files belong to no account.
+ */
+export function refusalFor(bytes: number, account?: string): string | undefined {
+  const store = files.value
+  if (account && (store.byAccount.get(account) ?? 0) + bytes > backendSettings.shareMaxBytes)
+    return SHARE_FULL_MSG
+  if (store.bytes + bytes > backendSettings.storeMaxBytes) return STORE_FULL_MSG
+  return undefined
+}
 
 function extensionOf(fileName: string): string {
   const m = /\.([A-Za-z0-9]{1,10})$/.exec(fileName)
@@ -77,15 +107,21 @@ export const pickedName = (sent: string) =>
 
 /**
  * Keeps a picture that another family received (a drawn signature) under a random name, as
- * uploads are kept; answers its address, or undefined when the store is full.
+ * uploads are kept; answers its address, or the message that refuses it.
  */
-export function storePicture(type: string, data: Buffer, ext: string): string | undefined {
-  const store = files.value
-  if (!isKind(type) || store.bytes + data.length > backendSettings.storeMaxBytes) return undefined
+export function storePicture(
+  type: string,
+  data: Buffer,
+  ext: string,
+  account?: string,
+): { address: string } | { refused: string } {
+  if (!isKind(type)) throw new Error(`bad file kind ${type}`)
+  const refused = refusalFor(data.length, account)
+  if (refused) return { refused }
   const name = `${randomName(24)}.${ext}`
-  store.byPath.set(`${type}/${name}`, { data, originalName: name })
-  store.bytes += data.length
-  return `/api/file/Image/${type}/${name}`
+  files.value.byPath.set(`${type}/${name}`, { data, originalName: name, account })
+  count(data.length, account)
+  return { address: `/api/file/Image/${type}/${name}` }
 }
 
 /** Whether an address is one of the stored files of that kind. */
@@ -132,12 +168,14 @@ const fileRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Params: { type: string } }>('/api/file/Uploader/:type', async (req, reply) => {
     if (!isKind(req.params.type)) return sendFail(reply, 400, '上传类型无效')
+    const account = currentUser(req)?.account
     const part = await req.file()
     if (!part || part.fieldname !== 'file') return sendFail(reply, 400, '请选择要上传的文件')
     const data = await part.toBuffer()
     if (!data.length) return sendFail(reply, 400, '文件内容为空')
-    if (!roomFor(data.length)) return sendFail(reply, 400, STORE_FULL_MSG)
-    const name = storeFile(req.params.type, data, pickedName(part.filename))
+    const refused = refusalFor(data.length, account)
+    if (refused) return sendFail(reply, 400, refused)
+    const name = storeFile(req.params.type, data, pickedName(part.filename), account)
     const ext = extensionOf(part.filename)
     return ok(
       { name, url: `/api/file/Image/${req.params.type}/${name}`, fileExtension: ext, fileSize: data.length },
@@ -165,6 +203,18 @@ const fileRoutes: FastifyPluginAsync = async (app) => {
       })
     },
   )
+}
+
+/** Takes up an account's share of the store but `left` bytes, as its uploads would. */
+export const testRoutes: FastifyPluginAsync = async (app) => {
+  app.post<{ Body: { account?: string; left?: number } | null }>('/__dev/files/share', async (req) => {
+    const left = Math.max(0, Number(req.body?.left) || 0)
+    files.value.byAccount.set(
+      String(req.body?.account ?? ''),
+      Math.max(0, backendSettings.shareMaxBytes - left),
+    )
+    return ok(null)
+  })
 }
 
 export default fileRoutes

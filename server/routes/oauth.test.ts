@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { md5Hex } from '../fixtures/accounts'
-import { captchaCount, drawCaptcha, takeCaptcha } from '../captcha'
+import { ALPHABET, captchaCount, captchaSvg, drawCaptcha, randomCaptchaText, takeCaptcha } from '../captcha'
 import { backendSettings } from '../settings'
 import { testBackend, tokenFor, type Backend } from '../testing'
 
@@ -202,5 +202,36 @@ describe('development backend: repeated failed sign-ins', () => {
     await app.inject({ method: 'POST', url: '/__dev/reset' })
     await attempt('jzdx01', 'guess')
     expect((await attempt('jzdx01', '123456')).code).toBe(200)
+  })
+})
+
+describe('development backend: the captcha picture', () => {
+  it('holds none of its characters: strokes and noise only, no text, font or transform', () => {
+    for (let i = 0; i < 20; i++) {
+      const text = randomCaptchaText(4)
+      const svg = captchaSvg(text)
+      // nothing between the tags, and only drawing elements with numbers and colours
+      expect(svg.replace(/<[^>]*>/g, '')).toBe('')
+      const tags = [...svg.matchAll(/<\/?(\w+)/g)].map((m) => m[1])
+      expect(new Set(tags)).toEqual(new Set(['svg', 'rect', 'path', 'circle']))
+      expect(svg).not.toMatch(/font|transform|<text|<tspan|href/i)
+      const values = [...svg.matchAll(/="([^"]*)"/g)].map((m) => m[1])
+      for (const v of values)
+        expect(v).toMatch(
+          /^([MLQT\d. -]*|rgb\(\d+,\d+,\d+\)|#eef3fb|none|round|100%|http:\/\/www\.w3\.org\/2000\/svg|\d+ \d+ \d+ \d+)$/,
+        )
+    }
+  })
+
+  it('draws strokes for every character it may choose', () => {
+    const noise = (captchaSvg('').match(/<path/g) ?? []).length
+    for (const c of ALPHABET)
+      expect([c, (captchaSvg(c).match(/<path/g) ?? []).length > noise]).toEqual([c, true])
+  })
+
+  it('keeps its size, and draws the same text differently each time', () => {
+    const a = captchaSvg('a2b3')
+    expect(a).toMatch(/^<svg [^>]*width="130" height="38" viewBox="0 0 130 38"/)
+    expect(captchaSvg('a2b3')).not.toBe(a)
   })
 })

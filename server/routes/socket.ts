@@ -5,7 +5,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import websocket from '@fastify/websocket'
 import type { WebSocket } from 'ws'
-import { ok, sendFail } from '../envelope'
+import { fail, ok, sendFail } from '../envelope'
 import { seeded } from '../state'
 import { userOfToken } from '../sessions'
 
@@ -13,8 +13,11 @@ import { userOfToken } from '../sessions'
 const connections = seeded(() => new Map<string, Set<WebSocket>>())
 /** Unread counters a test set for an account; they win over the families' own. */
 const unread = seeded(() => new Map<string, { total: number; nums: number[] }>())
+/** Until when a test's outage refuses an account's new connections (epoch ms). */
+const outages = seeded(() => new Map<string, number>())
 
 const ANNOUNCE_MS = 10000
+const SOCKET_PATH = '/websocket/:token'
 
 /** What `initMessage` tells a user: in-app unread, unread per conversation, the newest message. */
 export interface UnreadSummary {
@@ -75,7 +78,15 @@ const socketRoutes: FastifyPluginAsync = async (app) => {
   // frames are small JSON texts; a client may not make the server hold more
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } })
 
-  app.get<{ Params: { token: string } }>('/websocket/:token', { websocket: true }, (conn, req) => {
+  // before the upgrade: a refused opening is what a client sees of a server that is down
+  app.addHook('preValidation', async (req, reply) => {
+    if (req.routeOptions.url !== SOCKET_PATH) return
+    const account = userOfToken((req.params as { token?: string }).token ?? '')?.account
+    if (account && Date.now() < (outages.value.get(account) ?? 0))
+      return reply.code(503).send(fail(503, '服务暂不可用'))
+  })
+
+  app.get<{ Params: { token: string } }>(SOCKET_PATH, { websocket: true }, (conn, req) => {
     const pathToken = req.params.token ?? ''
     let account: string | undefined
     // a client that never announces itself is let go
@@ -116,6 +127,16 @@ export const testRoutes: FastifyPluginAsync = async (app) => {
     const account = String(req.body?.account ?? '')
     if (!req.body?.frame || typeof req.body.frame !== 'object') return sendFail(reply, 400, '缺少 frame')
     return ok({ sent: pushFrame(account, req.body.frame) })
+  })
+
+  // as a restart or a network gap, for one account: its connections drop without a closing
+  // frame, and new ones are refused for `ms`
+  app.post<{ Body: { account?: string; ms?: number } }>('/__dev/socket/outage', async (req) => {
+    const account = String(req.body?.account ?? '')
+    outages.value.set(account, Date.now() + (Number(req.body?.ms) || 0))
+    const open = [...(connections.value.get(account) ?? [])]
+    for (const c of open) c.terminate()
+    return ok({ dropped: open.length })
   })
 
   app.get<{ Querystring: { account?: string } }>('/__dev/socket/count', async (req) => {

@@ -5,8 +5,8 @@ import { testBackend, tokenFor, type Backend } from '../testing'
 const M = '/api/visualdev/OnlineDev/model-list'
 
 /** Calls as the app makes them: the JSON content type on every call, a body only where there is one. */
-async function client(app: Backend) {
-  const headers = { authorization: await tokenFor(app), 'content-type': 'application/json' }
+async function client(app: Backend, account?: string) {
+  const headers = { authorization: await tokenFor(app, account), 'content-type': 'application/json' }
   return async (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: unknown) =>
     (
       await app.inject({
@@ -97,6 +97,35 @@ describe('development backend: data-model records', () => {
     })
     const flow = (await send('POST', '/api/visualdev/OnlineDev/model-flow/List', {})).data.list
     expect(flow.map((r: { flowState?: number }) => r.flowState)).toEqual([0, 1, 2, 3, 4, 5, undefined])
+  })
+
+  it('a flow model: its rows are processes, a launch from its flow form is a row, an approval moves its state', async () => {
+    const app = await testBackend()
+    const send = await client(app)
+    const LIST = '/api/visualdev/OnlineDev/model-flow/List'
+    const rows = async () =>
+      (await send('POST', LIST, {})).data.list as { id: string; reason: string; flowState?: number }[]
+    // every seeded row with a state is a task the approval page can read
+    for (const r of (await rows()).filter((x) => x.flowState !== undefined)) {
+      expect((await send('GET', `/api/workflow/Engine/FlowBefore/${r.id}`)).code).toBe(200)
+    }
+    expect((await send('GET', '/api/workflow/Engine/FlowBefore/leave-7')).msg).toBe('流程不存在')
+
+    const launched = await send('POST', '/api/flowForm/Data/leave', {
+      flowId: 'flow-leave-1',
+      formData: { reason: '新事由', days: '2' },
+      status: 0,
+    })
+    expect(launched.msg).toBe('提交成功')
+    const [made] = await rows()
+    expect([made.reason, made.flowState]).toEqual(['新事由', 1])
+    const op = (await app.inject({ url: `/__dev/workflow/task/${made.id}` })).json().data.operators[0]
+    expect((await send('POST', `/api/workflow/Engine/FlowBefore/Audit/${op.id}`, {})).code).toBe(200)
+    expect((await rows())[0]).toMatchObject({ id: made.id, flowState: 2 })
+    // a flow of the same code that is no model's keeps no record
+    const other = { flowId: 'flow-leave', formData: { title: 'x' }, status: 1 }
+    expect((await send('POST', '/api/flowForm/Data/leaveFlow', other)).msg).toBe('保存成功')
+    expect((await rows()).length).toBe(8)
   })
 
   it('answers a record for its detail: display texts, relation ids, attributes of the related record', async () => {
@@ -190,5 +219,78 @@ describe('development backend: data-model records', () => {
     })
     const calls = (await app.inject({ method: 'GET', url: '/__dev/data-interface-calls' })).json()
     expect(calls.data).toEqual([{ interfaceId: 'di-notify', paramList }])
+  })
+})
+
+describe('development backend: data-model records answer by the caller’s own menus', () => {
+  /** A backend and callers signed in as the supervised person (no model menu) and the staff. */
+  async function twoUsers() {
+    const app = await testBackend()
+    const stored = async (modelId: string) =>
+      (await app.inject({ method: 'GET', url: `/__dev/models/${modelId}/records` })).json().data
+    return { person: await client(app, 'jzdx01'), staff: await client(app, 'gzry01'), stored }
+  }
+
+  const verbs: [string, 'GET' | 'POST' | 'PUT' | 'DELETE', string, unknown?][] = [
+    ['list', 'POST', `${M}/List`, { currentPage: 1, pageSize: 20, menuId: 'm-zfdj' }],
+    ['list without a menu id', 'POST', `${M}/List`, { currentPage: 1, pageSize: 20 }],
+    ['read', 'GET', `${M}/list-23`],
+    ['read for the detail', 'GET', `${M}/list-23/DataChange`],
+    ['pick from', 'GET', '/api/visualdev/Base/model-list/FieldDataSelect'],
+    ['create', 'POST', M, { data: JSON.stringify({ title: '外来' }) }],
+    ['update', 'PUT', `${M}/list-23`, { id: 'list-23', data: JSON.stringify({ title: '改' }) }],
+    ['delete', 'DELETE', `${M}/list-23`],
+  ]
+
+  it.each(verbs)('%s: refused for a user without the menu, nothing changes', async (_, method, url, body) => {
+    const { person, stored } = await twoUsers()
+    const before = await stored('model-list')
+    const res = await person(method, url, body)
+    expect(res).toEqual({ code: 403, msg: '无权访问该数据', data: null })
+    expect(await stored('model-list')).toEqual(before)
+  })
+
+  it.each(verbs)('%s: answered for the staff whose menu opens the model', async (_, method, url, body) => {
+    const { staff } = await twoUsers()
+    expect((await staff(method, url, body)).code).toBe(200)
+  })
+
+  it('a list asked through a menu id the caller lacks, or one that opens another model, is refused', async () => {
+    const { person, staff } = await twoUsers()
+    for (const menuId of ['m-qjsq', 'm-nothing']) {
+      const res = await staff('POST', `${M}/List`, { currentPage: 1, pageSize: 20, menuId })
+      expect([menuId, res.code, res.data]).toEqual([menuId, 403, null])
+    }
+    // the person's own menu opens no model
+    expect((await person('POST', `${M}/List`, { currentPage: 1, menuId: 'm-qd' })).code).toBe(403)
+  })
+
+  it('a menu that does not grant the button refuses the change, and nothing changes', async () => {
+    const { staff, stored } = await twoUsers()
+    const V = '/api/visualdev/OnlineDev/model-view'
+    const before = await stored('model-view')
+    const [first] = before as { id: string }[]
+    expect((await staff('POST', `${V}/List`, { currentPage: 1, menuId: 'm-tjst' })).code).toBe(200)
+    for (const [method, url, body] of [
+      ['POST', V, { data: '{"area":"新"}' }],
+      ['PUT', `${V}/${first.id}`, { data: '{"area":"改"}' }],
+      ['DELETE', `${V}/${first.id}`],
+    ] as const) {
+      expect(await staff(method, url, body)).toEqual({ code: 403, msg: '无权进行此操作', data: null })
+    }
+    expect(await stored('model-view')).toEqual(before)
+  })
+
+  it('a model that a relation field shows is read and picked from, never changed; not by others', async () => {
+    const { person, staff, stored } = await twoUsers()
+    const C = '/api/visualdev/OnlineDev/model-contract'
+    expect((await staff('GET', `${C}/contract-1/DataChange`)).code).toBe(200)
+    expect((await staff('GET', '/api/visualdev/Base/model-contract/FieldDataSelect')).data.list).toHaveLength(
+      3,
+    )
+    expect((await staff('POST', `${C}/List`, { currentPage: 1 })).code).toBe(403)
+    expect((await staff('DELETE', `${C}/contract-1`)).code).toBe(403)
+    expect((await person('GET', `${C}/contract-1/DataChange`)).code).toBe(403)
+    expect(await stored('model-contract')).toHaveLength(3)
   })
 })

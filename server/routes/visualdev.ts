@@ -3,7 +3,10 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { ok, paged, sendFail } from '../envelope'
 import { seeded } from '../state'
+import { currentUser } from '../sessions'
+import { grants, menusOpening, readableModels, type ModelButton } from '../modelRights'
 import { modelSeeds, type FieldSeed, type ModelSeed, type RecordSeed } from '../fixtures/models'
+import { engine } from '../workflow/engine'
 
 type Values = Record<string, unknown>
 
@@ -110,8 +113,10 @@ function optionText(options: unknown, value: unknown): unknown {
 function displayRow(model: Model, id: string, stored: StoredRecord): Values {
   const row: Values = { id }
   if (model.seed.enableFlow) {
-    row.flowState = stored.flowState
-    row.flowId = stored.flowId
+    // a launched record's state is its process's
+    const task = engine.findTask(id)
+    row.flowState = task ? task.status : stored.flowState
+    row.flowId = task?.flowId ?? stored.flowId
   }
   const show = (fields: FieldSeed[], values: Values, into: Values) => {
     for (const f of fieldsOf(fields)) {
@@ -190,6 +195,7 @@ function compare(a: unknown, b: unknown): number {
 }
 
 interface ListBody {
+  menuId?: unknown
   currentPage?: unknown
   pageSize?: unknown
   sort?: unknown
@@ -209,8 +215,67 @@ function readQuery(queryJson: unknown): Values | null {
   }
 }
 
+/** The models a model's relation fields and columns show records of. */
+function relatedModels(seed: ModelSeed): string[] {
+  const out: string[] = []
+  const walk = (fields: FieldSeed[]) => {
+    for (const f of fields) {
+      if (typeof f.modelId === 'string' && f.modelId) out.push(f.modelId)
+      walk(f.__config__.children ?? [])
+    }
+  }
+  walk(seed.form.fields)
+  for (const list of [seed.appColumnData, seed.columnData]) {
+    for (const c of list?.columnList ?? []) if (c.modelId) out.push(c.modelId)
+  }
+  return out
+}
+
+export const READ_REFUSED_MSG = '无权访问该数据'
+export const ACTION_REFUSED_MSG = '无权进行此操作'
+
+/** What a route needs of the caller's rights on its model. */
+type Need = 'read' | 'list' | ModelButton
+
 const onlineDev: FastifyPluginAsync = async (app) => {
   const base = '/api/visualdev/OnlineDev/:modelId'
+  const relationSelect = '/api/visualdev/Base/:modelId/FieldDataSelect'
+
+  // the configuration answers every signed-in user: a scanned preview code opens a model by its
+  // id alone, and the configuration holds no record
+  const needs = new Map<string, Need>([
+    [`POST ${base}/List`, 'list'],
+    [`GET ${relationSelect}`, 'read'],
+    [`GET ${base}/:id`, 'read'],
+    [`GET ${base}/:id/DataChange`, 'read'],
+    [`POST ${base}`, 'btn_add'],
+    [`PUT ${base}/:id`, 'btn_edit'],
+    [`DELETE ${base}/:id`, 'btn_remove'],
+  ])
+
+  // every record route answers by the caller's own menus; an unknown model is told as such
+  app.addHook('preHandler', async (req, reply) => {
+    const need = needs.get(`${req.method} ${req.routeOptions.url}`)
+    const modelId = (req.params as Params).modelId
+    if (!need || !models.value.has(modelId)) return
+    const user = currentUser(req)
+    if (!user) return sendFail(reply, 403, READ_REFUSED_MSG)
+    const menus = menusOpening(user, modelId)
+    if (need === 'read') {
+      const all = models.value
+      const readable = readableModels(user, all.keys(), (id) => {
+        const m = all.get(id)
+        return m ? relatedModels(m.seed) : []
+      })
+      if (!readable.has(modelId)) return sendFail(reply, 403, READ_REFUSED_MSG)
+    } else if (need === 'list') {
+      // the list asks through one menu: it must be one of the caller's that opens this model
+      const menuId = text((req.body as ListBody | null)?.menuId)
+      if (!menus.some((m) => !menuId || m.id === menuId)) return sendFail(reply, 403, READ_REFUSED_MSG)
+    } else if (!grants(user, menus, need)) {
+      return sendFail(reply, 403, menus.length ? ACTION_REFUSED_MSG : READ_REFUSED_MSG)
+    }
+  })
 
   // an unknown model answers without data: the app shows that no such page exists. The answer
   // carries no `id`: the app lays it over its page parameter, whose `id` is the menu's
@@ -256,18 +321,15 @@ const onlineDev: FastifyPluginAsync = async (app) => {
   })
 
   // a relation field's records to pick from: the list's display texts with each record's id
-  app.get<{ Params: Params; Querystring: ListBody }>(
-    '/api/visualdev/Base/:modelId/FieldDataSelect',
-    async (req, reply) => {
-      const m = models.value.get(req.params.modelId)
-      if (!m) return sendFail(reply, 400, '模型不存在')
-      const keyword = text(req.query.keyword)
-      const rows = [...m.records]
-        .map(([id, r]) => displayRow(m, id, r))
-        .filter((r) => !keyword || Object.values(r).some((v) => text(v).includes(keyword)))
-      return ok(paged(rows, req.query))
-    },
-  )
+  app.get<{ Params: Params; Querystring: ListBody }>(relationSelect, async (req, reply) => {
+    const m = models.value.get(req.params.modelId)
+    if (!m) return sendFail(reply, 400, '模型不存在')
+    const keyword = text(req.query.keyword)
+    const rows = [...m.records]
+      .map(([id, r]) => displayRow(m, id, r))
+      .filter((r) => !keyword || Object.values(r).some((v) => text(v).includes(keyword)))
+    return ok(paged(rows, req.query))
+  })
 
   app.get<{ Params: Params }>(`${base}/:id`, async (req, reply) => {
     const m = models.value.get(req.params.modelId)
@@ -316,6 +378,21 @@ const onlineDev: FastifyPluginAsync = async (app) => {
     if (!m?.records.delete(String(req.params.id))) return sendFail(reply, 400, '数据不存在')
     return ok(null, '删除成功')
   })
+}
+
+/**
+ * A flow form's launch or save also keeps the record of the model whose flow it is, under the
+ * process id: a new one first in the list, a known one with its new values.
+ */
+export function keepFlowRecord(flowId: string, processId: string, values: Values) {
+  for (const m of models.value.values()) {
+    if (!m.seed.enableFlow || !m.seed.flows?.some((f) => f.id === flowId)) continue
+    const { id: _id, ...given } = values
+    const stored = m.records.get(processId)
+    const kept = keepRowIds(m, given, stored?.values ?? null) ?? given
+    if (stored) Object.assign(stored, { values: kept, flowId })
+    else m.records = new Map([[processId, { values: kept, flowId }], ...m.records])
+  }
 }
 
 /** The stored values of a model's records, newest first, as a test reads them back. */

@@ -23,6 +23,8 @@ import type {
 
 export class EngineError extends Error {}
 
+export const OFF_ROUTE_TEXT = '修改后的表单不再经过当前节点，无法通过'
+
 /** A node the flow would enter that has nobody to handle it. */
 export interface MissingNode {
   nodeId: string
@@ -46,9 +48,13 @@ export async function loadTemplates(dir = FLOWS_DIR): Promise<FlowTemplateSeed[]
     .filter((f) => /\.ts$/.test(f) && !f.startsWith('_') && !f.endsWith('.test.ts') && !f.endsWith('.d.ts'))
     .sort()
   const mods = await Promise.all(
-    files.map((f) => import(pathToFileURL(dir + f).href) as Promise<{ default: FlowTemplateSeed }>),
+    files.map(
+      (f) =>
+        import(pathToFileURL(dir + f).href) as Promise<{ default: FlowTemplateSeed | FlowTemplateSeed[] }>,
+    ),
   )
-  return mods.map((m) => m.default)
+  // a file holds one template, or a family of alike ones
+  return mods.flatMap((m) => m.default)
 }
 
 export const templates: FlowTemplateSeed[] = await loadTemplates()
@@ -359,9 +365,20 @@ export function createEngine(get: () => EngineState = () => state.value) {
     t.thisStep = inst.nodeName
     t.status = 1
     t.completion = Math.round((index / t.path.length) * 100)
-    // a sub-flow starts on its own and the flow goes on
+    // a sub-flow node starts its flows, launched by the same person, and the flow goes on
     if (node.type === 'subFlow') {
       inst.type = 0
+      inst.handlerIds = [t.creatorUserId]
+      for (const flowId of node.properties.subFlows ?? []) {
+        try {
+          const sub = api.launch(flowId, t.creatorUserId, { flowUrgent: t.flowUrgent, formData: {} })
+          sub.parentNodeId = inst.id
+        } catch (err) {
+          // a sub-flow that cannot start leaves the parent going on, as an asynchronous one does
+          if (!(err instanceof EngineError)) throw err
+          console.warn(`[engine] the sub-flow ${flowId} of ${t.id} did not start: ${err.message}`)
+        }
+      }
       enter(t, index + 1)
       return
     }
@@ -459,6 +476,8 @@ export function createEngine(get: () => EngineState = () => state.value) {
   const api = {
     template,
     task,
+    /** The task of a process id, or none. */
+    findTask: (processId: string): TaskState | undefined => get().tasks.get(processId),
     templates: () => templates,
 
     /**
@@ -558,8 +577,11 @@ export function createEngine(get: () => EngineState = () => state.value) {
         ...byNode(tpl.tree, input.errorRuleUserList, false),
       }
       const path = routeOf(tpl.tree, values, branches).map((n) => n.nodeId)
+      const here = path.indexOf(node.nodeCode)
+      // values that route the flow past this node would leave nowhere to go on from
+      if (here < 0) throw new EngineError(OFF_ROUTE_TEXT)
       const back = t.jumpBack ? path.indexOf(t.jumpBack) : -1
-      const next = back >= 0 ? back : path.indexOf(node.nodeCode) + 1
+      const next = back >= 0 ? back : here + 1
       const missing = missingAt({ ...t, path, chosen }, next)
       if (missing.length) throw new NeedsHandlers(missing)
       Object.assign(t, { formData: values, branches, chosen, path, jumpBack: '' })
@@ -751,6 +773,14 @@ export function createEngine(get: () => EngineState = () => state.value) {
       for (const o of open) o.pressed += 1
       return open.length
     },
+    /** The flows a sub-flow node instance started, in the order it started them. */
+    subTasks: (nodeInstanceId: string) =>
+      [...get().tasks.values()].filter((t) => !!nodeInstanceId && t.parentNodeId === nodeInstanceId),
+
+    /** The task whose node instance this is. */
+    taskOfNode: (nodeInstanceId: string) =>
+      [...get().tasks.values()].find((t) => t.nodes.some((n) => n.id === nodeInstanceId)),
+
     operator: (id: string) => get().operators.get(id),
     openOperators: (processId: string) => openOperators(task(processId)),
     operatorsOf: (processId: string) =>
@@ -774,6 +804,16 @@ export function createEngine(get: () => EngineState = () => state.value) {
       ),
     done: (userId: string) =>
       [...get().operators.values()].filter((o) => o.handleId === userId && o.handleStatus !== undefined),
+    /** The launcher removes a flow that is not under way (a draft, a revoked or refused one…). */
+    deleteLaunched(processId: string, userId: string) {
+      const t = task(processId)
+      if (t.creatorUserId !== userId) throw new EngineError('无权删除该流程')
+      if ([1, 2, 3, 5].includes(t.status)) throw new EngineError('流程正在审核,请勿删除')
+      const s = get()
+      s.tasks.delete(t.id)
+      for (const [id, o] of s.operators) if (o.processId === t.id) s.operators.delete(id)
+      s.comments = s.comments.filter((c) => c.taskId !== t.id)
+    },
     launched: (userId: string) => [...get().tasks.values()].filter((t) => t.creatorUserId === userId),
     copied: (userId: string) => [...get().tasks.values()].filter((t) => t.copies.includes(userId)),
 

@@ -13,6 +13,8 @@ export interface FlowTemplateEntry {
 
 export interface FlowEngineDetail {
   id?: string
+  /** The flow's code. */
+  enCode?: string
   type?: number
   fullName: string
   /** The form configuration of the flow. */
@@ -53,7 +55,8 @@ export interface TodoCounts {
 const TEMPLATE = '/api/workflow/Engine/flowTemplate'
 const COMMENT = '/api/workflow/Engine/FlowComment'
 
-export const FlowEngineAll = (query: PageQuery & { category?: string }) =>
+/** A page of flows, or by `ids` (joined by ",") the flows of a chosen value. */
+export const FlowEngineAll = (query: (PageQuery & { category?: string }) | { ids: string }) =>
   request<PagedRecords<FlowTemplateEntry>>({ url: `${TEMPLATE}/getflowAll`, data: query })
 
 export const FlowEngineInfo = (flowId: string) =>

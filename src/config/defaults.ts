@@ -16,7 +16,8 @@ export const devDefaults = {
   advertisingId: '',
   // the issuing body's name, then the notice: "|" (or a line break) parts the two lines
   copyright: '社区矫正管理局|Copyright © 2024 版权所有',
-  tileUrl: 'https://tiles.zivuv.example/{z}/{x}/{y}.png',
+  /** No tile server: the map draws its markers on a plain sheet and says so, asking no one. */
+  tileUrl: '',
   /** The development backend's reverse-geocoding stand-in; a deployment sets its own. */
   geocodeUrl: '/geocode/reverse',
   resourceBase: '',

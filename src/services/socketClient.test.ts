@@ -12,7 +12,8 @@ vi.mock('../platform/router', async (orig) => ({
   reLaunch: (arg: unknown) => reLaunch(arg),
 }))
 
-const { initSocket, sendMsg, resetSocketClient, MAX_RECONNECTS } = await import('./socketClient')
+const { initSocket, sendMsg, resetSocketClient, errorReconnectDelay, MAX_RECONNECTS } =
+  await import('./socketClient')
 const heldTask = () => (store.state.chat.socket as { task?: unknown } | null)?.task
 
 let sock: ReturnType<typeof fakeSocket>
@@ -183,7 +184,7 @@ describe('reconnection', () => {
     for (let i = 0; i < 11; i++) {
       sock.last().error()
       expect(store.state.chat.socket).toBeNull()
-      vi.advanceTimersByTime(10)
+      vi.advanceTimersByTime(errorReconnectDelay(i + 1))
     }
     expect(sock.tasks).toHaveLength(1 + MAX_RECONNECTS)
     vi.advanceTimersByTime(60000)
@@ -194,7 +195,7 @@ describe('reconnection', () => {
     initSocket()
     for (let i = 0; i < 10; i++) {
       sock.last().error()
-      vi.advanceTimersByTime(10)
+      vi.advanceTimersByTime(errorReconnectDelay(i + 1))
     }
     sock.last().open()
     sock.last().error()
@@ -202,13 +203,23 @@ describe('reconnection', () => {
     expect(sock.tasks).toHaveLength(12)
   })
 
-  it('reconnects 10 ms after an error, not before', () => {
+  const delays = [10, 40, 160, 640, 2560, 10240, 30000, 30000, 30000, 30000]
+
+  it.each(delays.map((ms, i) => [i + 1, ms]))('reconnection %i after errors waits %i ms', (n, ms) => {
+    expect(errorReconnectDelay(n)).toBe(ms)
+  })
+
+  it('each reconnection after an error comes at its delay, not before, and the ten bridge two minutes', () => {
     initSocket()
-    sock.last().error()
-    vi.advanceTimersByTime(9)
-    expect(sock.tasks).toHaveLength(1)
-    vi.advanceTimersByTime(1)
-    expect(sock.tasks).toHaveLength(2)
+    for (const ms of delays) {
+      const before = sock.tasks.length
+      sock.last().error()
+      vi.advanceTimersByTime(ms - 1)
+      expect(sock.tasks).toHaveLength(before)
+      vi.advanceTimersByTime(1)
+      expect(sock.tasks).toHaveLength(before + 1)
+    }
+    expect(delays.reduce((a, b) => a + b)).toBeGreaterThan(120000)
   })
 
   it('closes the connection it replaces, so that only one is ever open', () => {

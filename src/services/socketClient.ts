@@ -15,6 +15,15 @@ import { bus } from '../platform/bus'
 /** Reconnections after errors without an opening in between, and after failed sends. */
 export const MAX_RECONNECTS = 10
 export const ERROR_RECONNECT_MS = 10
+const ERROR_RECONNECT_FACTOR = 4
+const ERROR_RECONNECT_MAX_MS = 30000
+
+/**
+ * The wait before the `n`th reconnection after errors in a row (from 1): each four times the one
+ * before, so that the ten tries bridge a restart of the server or a gap of the network of minutes.
+ */
+export const errorReconnectDelay = (n: number) =>
+  Math.min(ERROR_RECONNECT_MAX_MS, ERROR_RECONNECT_MS * ERROR_RECONNECT_FACTOR ** Math.max(0, n - 1))
 export const LOGOUT_DELAY_MS = 1500
 const SEND_RETRY_BASE_MS = 500
 const SEND_RETRY_MAX_MS = 30000
@@ -94,11 +103,15 @@ export function initSocket(): void {
       if (task !== current || failed) return
       failed = true
       setChatSocket(null)
-      const timer = setTimeout(() => {
-        errorTimers.delete(timer)
-        errorReconnects++
-        if (errorReconnects <= MAX_RECONNECTS) reconnectIfSignedIn()
-      }, ERROR_RECONNECT_MS)
+      if (errorReconnects >= MAX_RECONNECTS) return
+      const timer = setTimeout(
+        () => {
+          errorTimers.delete(timer)
+          errorReconnects++
+          reconnectIfSignedIn()
+        },
+        errorReconnectDelay(errorReconnects + 1),
+      )
       errorTimers.add(timer)
     })
     task.onClose((ev) => {

@@ -28,7 +28,7 @@ const DATA_URL = /^data:image\/(png|jpeg);base64,([A-Za-z0-9+/]+={0,2})$/
  * The address to keep for a signature: a drawn one (a PNG or JPEG data URL) is stored, an
  * address of a stored signature stays, nothing stays nothing; anything else is refused.
  */
-export function signatureOf(value: unknown): string {
+export function signatureOf(value: unknown, account?: string): string {
   if (value === undefined || value === null || value === '') return ''
   if (typeof value !== 'string') throw new SignatureRefused('签名图片有误')
   if (isStoredAddress(value, SIGN_KIND)) return value
@@ -38,9 +38,9 @@ export function signatureOf(value: unknown): string {
   const type = pictureType(data)
   if (data.length > SIGN_MAX_BYTES || (type !== 'image/png' && type !== 'image/jpeg'))
     throw new SignatureRefused('签名图片有误')
-  const address = storePicture(SIGN_KIND, data, type === 'image/png' ? 'png' : 'jpg')
-  if (!address) throw new SignatureRefused('存储空间不足，请稍后再试')
-  return address
+  const kept = storePicture(SIGN_KIND, data, type === 'image/png' ? 'png' : 'jpg', account)
+  if ('refused' in kept) throw new SignatureRefused(kept.refused)
+  return kept.address
 }
 
 const permission: FastifyPluginAsync = async (app) => {
@@ -67,7 +67,7 @@ const permission: FastifyPluginAsync = async (app) => {
       const user = userOf(req)
       let signImg: string
       try {
-        signImg = signatureOf(req.body?.signImg)
+        signImg = signatureOf(req.body?.signImg, user.account)
       } catch (err) {
         if (err instanceof SignatureRefused) return sendFail(reply, 400, err.message)
         throw err

@@ -35,9 +35,13 @@ export const emptyAddress = (): Address => ({
   poiName: '',
 })
 
-/** The address parts run together without separators, as the log shows them. */
-export function addressText(a: Address): string {
-  return [a.province, a.city, a.district, a.street, a.streetNum, a.poiName].join('')
+/**
+ * The address parts run together without separators. A municipality is its own province and
+ * city, and geocoders answer it as both: it is written once.
+ */
+export function addressText(a: Partial<Address>): string {
+  const city = a.city === a.province ? '' : a.city
+  return [a.province, city, a.district, a.street, a.streetNum, a.poiName].map((p) => p ?? '').join('')
 }
 
 async function reverseGeocode(longitude: number, latitude: number): Promise<Address> {

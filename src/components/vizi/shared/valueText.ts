@@ -1,6 +1,7 @@
 // A selector field's text follows its value: an empty value clears it at once, any other is
 // named by the server. An answer for a value that a newer one has replaced meanwhile is
-// dropped, and a failed one keeps the text shown before (the request has said why).
+// dropped, and a failed one keeps the text shown before (the request has said why; `failed`
+// hears of it).
 import { watch } from 'vue'
 
 /**
@@ -12,6 +13,7 @@ export function followValue<T>(
   name: (value: unknown) => Promise<T> | undefined,
   take: (named: T) => void,
   clear: () => void,
+  failed?: (value: unknown) => void,
 ) {
   let asked = 0
   watch(
@@ -24,7 +26,9 @@ export function followValue<T>(
         (named) => {
           if (mine === asked) take(named)
         },
-        () => {},
+        () => {
+          if (mine === asked) failed?.(value)
+        },
       )
     },
     { immediate: true },

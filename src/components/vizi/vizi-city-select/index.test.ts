@@ -185,9 +185,9 @@ describe('vizi-city-select', () => {
     await flushPromises()
     await open(w)
     expect(chips()).toEqual(['浙江省/杭州市/西湖区', '上海市/上海市'])
-    await tap($$('.city-tree__close')[0])
+    await tap($$('.vizi-chosen__close')[0])
     expect(chips()).toEqual(['上海市/上海市'])
-    await tap($('.city-tree__clear')!)
+    await tap($('.vizi-chosen__clear')!)
     expect(chips()).toEqual([])
     await confirm()
     expect(w.emitted('input')).toEqual([[[]]])
@@ -196,7 +196,7 @@ describe('vizi-city-select', () => {
 
     const one = control({ value: ['p2', 'c3'], level: 1 })
     await open(one)
-    expect($$('.city-tree__clear')).toHaveLength(0)
+    expect($$('.vizi-chosen__clear')).toHaveLength(0)
   })
 
   it('"取消" leaves the value, and the next opening starts afresh with the old chips', async () => {
@@ -212,6 +212,61 @@ describe('vizi-city-select', () => {
     expect(chips()).toEqual(['上海市/上海市'])
     // built anew: the tree starts closed
     expect($$('.zv-tree-node__content').map((r) => r.textContent)).toEqual(['浙江省', '上海市'])
+  })
+
+  it('a stored value keeps its chips, ids and node paths in step: removing one removes its own', async () => {
+    const w = control({
+      value: [
+        ['p1', 'c1', 'd1'],
+        ['p2', 'c3'],
+      ],
+      level: 2,
+      multiple: true,
+    })
+    await open(w)
+    await tap($$('.vizi-chosen__close')[0])
+    await walk('浙江省', '杭州市', '上城区')
+    expect(chips()).toEqual(['上海市/上海市', '浙江省/杭州市/上城区'])
+    await confirm()
+    const [value, nodes] = w.emitted('change')![0] as [string[][], { id: string; fullName: string }[][]]
+    expect(value).toEqual([
+      ['p2', 'c3'],
+      ['p1', 'c1', 'd2'],
+    ])
+    expect(nodes.map((path) => path.map((n) => [n.id, n.fullName]))).toEqual([
+      [
+        ['p2', '上海市'],
+        ['c3', '上海市'],
+      ],
+      [
+        ['p1', '浙江省'],
+        ['c1', '杭州市'],
+        ['d2', '上城区'],
+      ],
+    ])
+  })
+
+  it('a failed look-up leaves the value with chips of its own, never those of the value before', async () => {
+    const ui = fakeUi()
+    const w = control({ value: ['p2', 'c3'], level: 2 })
+    await flushPromises()
+    expect(shown(w)).toBe('上海市/上海市')
+    fakeBackend([
+      [
+        /Area\/GetAreaByIds$/,
+        () => {
+          throw new Error('地区查询失败')
+        },
+      ],
+    ])
+    await w.setProps({ value: ['p1', 'c1', 'd1'] })
+    await flushPromises()
+    expect(ui.toasts.map((t) => t.title)).toEqual(['地区查询失败'])
+    expect(shown(w)).toBe('')
+    await open(w)
+    expect(chips()).toEqual(['p1/c1/d1'])
+    await confirm()
+    expect(w.emitted('input')).toEqual([[['p1', 'c1', 'd1']]])
   })
 
   it('a disabled field does not open', async () => {

@@ -11,20 +11,37 @@ export function pathsOf(value: unknown): AreaPath[] {
   return value.some(Array.isArray) ? [] : [value.map(String)]
 }
 
+/** One chosen place: its id path, its names along it, the text of those names. */
+export interface NamedPath {
+  path: AreaPath
+  names: string[]
+  text: string
+}
+
 /**
- * The text of each path, its names joined by "/"; a path whose names the server cannot all give
- * (a place that no longer exists) shows its ids instead.
+ * Each path with its names; a path whose names the server cannot all give (a place that no
+ * longer exists, or no answer at all) is named by its ids.
  */
-export function pathTexts(paths: AreaPath[], names: unknown): string[] {
+export function namedPaths(paths: AreaPath[], names: unknown): NamedPath[] {
   const lists = Array.isArray(names) ? names : []
   return paths.map((path, i) => {
     const got = lists[i]
-    return Array.isArray(got) && got.length === path.length ? got.join('/') : path.join('/')
+    const named = Array.isArray(got) && got.length === path.length ? got.map(String) : path
+    return { path, names: named, text: named.join('/') }
   })
 }
 
-/** The texts of the paths as the server names them. */
-export async function namePaths(paths: AreaPath[]): Promise<string[]> {
+/** The paths as the server names them. */
+export async function namePaths(paths: AreaPath[]): Promise<NamedPath[]> {
   const res = await getProvinceSelectorInfoList(paths)
-  return pathTexts(paths, res.data)
+  return namedPaths(paths, res.data)
+}
+
+/**
+ * The node path a chip stands for: the one a choice in the tree gave, while it still is that
+ * path; else one made of the ids and the names, so that the chips' three lists stay in step.
+ */
+export function nodePath(p: NamedPath, chosen: readonly { id?: unknown }[][]): { id?: unknown }[] {
+  const same = chosen.find((n) => n.length === p.path.length && n.every((x, i) => String(x.id) === p.path[i]))
+  return same ?? p.path.map((id, i) => ({ id, fullName: p.names[i] }))
 }

@@ -11,6 +11,14 @@ async function leave(w: ReturnType<typeof mount>, at: 0 | 1, text: string) {
 }
 
 describe('vizi-num-range', () => {
+  it('offers a keyboard with a minus sign on both ends, and takes a negative range', async () => {
+    const w = mount(ViziNumRange)
+    expect(inputs(w).map((i) => i.attributes('inputmode'))).toEqual(['text', 'text'])
+    await leave(w, 0, '-12.5')
+    await leave(w, 1, '-3')
+    expect(w.emitted('input')!.at(-1)).toEqual([[-12.5, -3]])
+  })
+
   it('shows two inputs with their placeholders around "-", filled from the value', () => {
     const w = mount(ViziNumRange, { props: { value: [1, 20] } })
     expect(inputs(w).map((i) => i.attributes('placeholder'))).toEqual(['最小值', '最大值'])

@@ -38,6 +38,14 @@ describe('vizi-number-box shows', () => {
     warn.mockRestore()
   })
 
+  it.each([
+    ['min 0', { min: 0 }, 'decimal'],
+    ['min -1', { min: -1 }, 'text'],
+    ['no min', {}, 'text'],
+  ])('text entry with %s offers the %s keyboard', (_, props, keyboard) => {
+    expect(input(box({ value: 1, ...props })).attributes('inputmode')).toBe(keyboard)
+  })
+
   it('puts the addons around a centred input, the detail view with separators and no input', () => {
     const w = box({ value: 5, addonBefore: '约', addonAfter: '元' })
     expect(w.find('.vizi-number-box--framed').exists()).toBe(true)
@@ -97,6 +105,20 @@ describe('vizi-number-box emits', () => {
     await w.setProps({ value: 50 })
     await flushPromises()
     expect(w.emitted('input')).toHaveLength(1)
+  })
+
+  it.each([
+    ['detailed', { detailed: true }],
+    ['disabled', { disabled: true }],
+  ])('%s, it shows a number out of range limited and hands the host nothing', async (_, use) => {
+    const w = box({ value: 1000000000000000, ...use })
+    await flushPromises()
+    expect(w.text() || (w.find('input').element as HTMLInputElement).value).toBe('999999999999999')
+    expect(w.emitted('input')).toBeUndefined()
+  })
+
+  it.each(['0x10', '0b11', '12abc'])('bound to %j, it shows nothing', (value) => {
+    expect(shown(box({ value }))).toBe('')
   })
 
   it.each(['¥1,000.5元', '１２３', '1e309', '-0', '-', '.', '--', 'abc'])(

@@ -64,12 +64,23 @@ export interface Normalised {
   clamped: boolean
 }
 
+// a decimal number as a whole, with an exponent at most: no "0x10", "0b11", "Infinity"
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i
+
+/** The number a value reads as in decimal as a whole; NaN for anything else. */
+export function decimalOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN
+  if (typeof value !== 'string' || !DECIMAL.test(value)) return NaN
+  const n = Number(value)
+  return Number.isFinite(n) ? n : NaN
+}
+
 /**
  * A value held in the range and written with the precision. A value that is empty or no finite
- * number as a whole ("abc", "1,234", "1e309") gives empty.
+ * decimal number as a whole ("abc", "1,234", "0x10", "1e309") gives empty.
  */
 export function normalise(value: unknown, rules: NumberRules): Normalised {
-  const n = value === '' || value === null || value === undefined ? NaN : toNumber(value, NaN)
+  const n = decimalOf(value)
   if (Number.isNaN(n)) return { value: '', clamped: false }
   let v = Math.min(Math.max(n, rules.min), rules.max)
   if (v === 0) v = 0

@@ -12,13 +12,19 @@ enableAutoUnmount(afterEach)
 const configs = Array.from({ length: 45 }, (_, i) => ({ id: `c${i + 1}`, fullName: `提醒配置${i + 1}` }))
 let backend: ReturnType<typeof fakeBackend>
 let ui: ReturnType<typeof fakeUi>
+// while holding, answers wait until a test lets them go, in any order it likes
+let holding = false
+let held: (() => void)[] = []
 beforeEach(() => {
+  holding = false
+  held = []
   ui = fakeUi()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   backend = fakeBackend([
     [
       /SendMessageConfig\/getSendConfigList$/,
-      (q) => {
+      async (q) => {
+        if (holding) await new Promise<void>((go) => held.push(go))
         const kept = configs.filter((c) => c.fullName.includes(q.keyword ?? ''))
         const size = Number(q.pageSize)
         const page = Number(q.currentPage)
@@ -42,7 +48,16 @@ async function open(w: ReturnType<typeof control>) {
   await w.find('.vizi-picker-field').trigger('click')
   await flushPromises()
 }
+// happy-dom lays nothing out, so every scroll is at the end: leaving it is a scroll with a
+// taller list
+function scrollAway() {
+  const list = $('.flow-tree__list')!
+  Object.defineProperty(list, 'scrollHeight', { value: 10_000, configurable: true })
+  list.dispatchEvent(new Event('scroll'))
+  Object.defineProperty(list, 'scrollHeight', { value: 0, configurable: true })
+}
 async function scrollToEnd() {
+  scrollAway()
   $('.flow-tree__list')!.dispatchEvent(new Event('scroll'))
   await flushPromises()
 }
@@ -73,6 +88,64 @@ describe('vizi-send-select', () => {
     await scrollToEnd()
     expect(loads()).toHaveLength(3)
     expect(ui.toasts).toEqual([{ title: '没有更多信息啦！', icon: 'none' }])
+  })
+
+  it('a burst of scroll events at the end asks for one page at a time; the end is told once per arrival', async () => {
+    const w = control()
+    await open(w)
+    holding = true
+    const list = $('.flow-tree__list')!
+    const burst = () => {
+      for (let i = 0; i < 5; i++) list.dispatchEvent(new Event('scroll'))
+    }
+    burst()
+    await flushPromises()
+    expect(loads().map((q) => q.currentPage)).toEqual(['1', '2'])
+    burst()
+    await flushPromises()
+    expect(loads()).toHaveLength(2)
+    held.shift()!()
+    await flushPromises()
+    expect(rows()).toHaveLength(40)
+    holding = false
+    scrollAway()
+    burst()
+    await flushPromises()
+    expect(rows()).toHaveLength(45)
+    scrollAway()
+    burst()
+    burst()
+    await flushPromises()
+    expect(loads().map((q) => q.currentPage)).toEqual(['1', '2', '3'])
+    expect(ui.toasts).toEqual([{ title: '没有更多信息啦！', icon: 'none' }])
+    expect(new Set(rows().map((r) => r.textContent!.trim())).size).toBe(45)
+  })
+
+  it('an answer for the list a search has replaced is dropped', async () => {
+    const w = control()
+    await open(w)
+    holding = true
+    $('.flow-tree__list')!.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    const box = $('.flow-tree .van-search input') as HTMLInputElement
+    box.value = '配置4'
+    box.dispatchEvent(new Event('input'))
+    vi.advanceTimersByTime(300)
+    await flushPromises()
+    expect(loads().map((q) => [q.currentPage, q.keyword])).toEqual([
+      ['1', ''],
+      ['2', ''],
+      ['1', '配置4'],
+    ])
+    // the search answers first, the old page 2 after it
+    held[1]()
+    await flushPromises()
+    held[0]()
+    await flushPromises()
+    expect(rows().map((r) => r.textContent!.trim())).toEqual([
+      '提醒配置4',
+      ...configs.slice(39).map((c) => c.fullName),
+    ])
   })
 
   it('a tap and "确定" take the row: input with the id, change with the id and the name', async () => {

@@ -178,4 +178,22 @@ describe('vizi-user-choice', () => {
     await confirm()
     expect(w.emitted('input')).toEqual([['r2--user']])
   })
+  it.each([
+    [
+      'confirmed unchanged',
+      ['u1--user', 'u-gone--user', 'legacy'],
+      [],
+      ['u1--user', 'u-gone--user', 'legacy'],
+    ],
+    ['with one user added', ['u1--user', 'u-gone--user'], ['李四'], ['u1--user', 'u-gone--user', 'u2--user']],
+  ])('an entry the server no longer returns stays in the value, %s', async (_, value, taps, after) => {
+    const w = control({ value, multiple: true })
+    await flushPromises()
+    await open(w)
+    expect(chips()).toEqual(['张三', ...value.slice(1).map((e) => e.split('--')[0])])
+    await tap(row(org.fullName).querySelector('.zv-tree-node__arrow')!)
+    for (const t of taps) await tap(row(t))
+    await confirm()
+    expect(w.emitted('input')).toEqual([[after]])
+  })
 })

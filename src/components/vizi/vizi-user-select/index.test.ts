@@ -103,7 +103,7 @@ describe('vizi-user-select', () => {
     const w = control({ value: 'u1' })
     await flushPromises()
     await open(w)
-    await tap($('.selected-box__close')!)
+    await tap($('.vizi-chosen__close')!)
     await confirm()
     expect(w.emitted('input')).toEqual([['']])
     expect(w.emitted('change')).toEqual([['', undefined]])
@@ -127,7 +127,7 @@ describe('vizi-user-select', () => {
     const w = control({ value: ['u1', 'u2'], multiple: true, clearable })
     await flushPromises()
     await open(w)
-    const clear = $$('.selected-box__clear').filter((e) => e.textContent === '清空列表')
+    const clear = $$('.vizi-chosen__clear').filter((e) => e.textContent === '清空列表')
     expect(clear).toHaveLength(n)
     if (clearable) {
       await tap(clear[0])
@@ -183,6 +183,55 @@ describe('vizi-user-select', () => {
     expect(shown(w)).toBe('')
     await open(w)
     expect(chips()).toEqual([])
+  })
+
+  describe('an id the server no longer returns stays in the value', () => {
+    it.each([
+      ['confirmed unchanged', [], ['u1', 'u-gone']],
+      ['with one user added', ['李四'], ['u1', 'u-gone', 'u2']],
+    ])('%s', async (_, taps, value) => {
+      const w = control({ value: ['u1', 'u-gone'], multiple: true })
+      await flushPromises()
+      expect(shown(w)).toBe('张三,u-gone')
+      await open(w)
+      expect(chips()).toEqual(['张三', 'u-gone'])
+      await tap(row(org.fullName))
+      for (const t of taps) await tap(row(t))
+      await confirm()
+      expect(w.emitted('input')).toEqual([[value]])
+    })
+
+    it('in single choice, confirmed unchanged', async () => {
+      const w = control({ value: 'u-gone' })
+      await open(w)
+      expect(chips()).toEqual(['u-gone'])
+      await confirm()
+      expect(w.emitted('input')).toEqual([['u-gone']])
+    })
+
+    it('a failed look-up leaves the value, its text and its chips, with the failure toast', async () => {
+      const w = control({ value: ['u1'], multiple: true })
+      await flushPromises()
+      backend.calls.length = 0
+      const failing = fakeBackend([
+        [
+          /Users\/getUserList$/,
+          () => {
+            throw new Error('查询失败')
+          },
+        ],
+        ...directoryRoutes,
+      ])
+      await w.setProps({ value: ['u1', 'u2'] })
+      await flushPromises()
+      expect(failing.to(/getUserList/)).toHaveLength(1)
+      expect(ui.toasts.map((t) => t.title)).toEqual(['查询失败'])
+      expect(shown(w)).toBe('张三')
+      await open(w)
+      expect(chips()).toEqual(['张三', 'u2'])
+      await confirm()
+      expect(w.emitted('input')).toEqual([[['u1', 'u2']]])
+    })
   })
 
   it('a disabled field does not open', async () => {

@@ -4,21 +4,39 @@ import { computed, ref, watch } from 'vue'
 import type { SelectorNode } from '@/api/commonApi'
 import type { TreeData, TreeLoad } from '@/platform/tree'
 import type { Option } from '../shared/contract'
-import { START_DELAY } from '../shared/popup'
+import { CHOOSER_POPUP_DEFAULTS, START_DELAY, type ChooserPopupProps } from '../shared/popup'
 import { useSearchTimer } from '../shared/searchTimer'
 import { useRange, type RangeQuery } from './range'
 import { levelOf } from './utils'
 
-export interface UserPopupProps {
-  value: boolean
-  list: SelectorNode[]
-  selectedData: Option[]
-  selectType: string
+/** What both user popups take from their control. */
+export interface UserPopupProps extends ChooserPopupProps {
+  multiple?: boolean
+  props?: unknown
+  /** The first page of the range. */
+  list?: SelectorNode[]
+  selectedData?: Option[]
+  selectType?: string
   query?: RangeQuery
+  clearable?: boolean
 }
 
+export const USER_POPUP_DEFAULTS = {
+  ...CHOOSER_POPUP_DEFAULTS,
+  multiple: false,
+  props: undefined,
+  list: () => [],
+  selectedData: () => [],
+  selectType: 'all',
+  query: undefined,
+  clearable: false,
+} as const
+
+type ShownProps = Required<Pick<UserPopupProps, 'value' | 'list' | 'selectedData' | 'selectType'>> &
+  Pick<UserPopupProps, 'query'>
+
 /** `searchTabs` runs the search of the tabs (the whole user base); a range searches itself. */
-export function useUserPopup(props: UserPopupProps, searchTabs: (text: string) => void) {
+export function useUserPopup(props: ShownProps, searchTabs: (text: string) => void) {
   const isAll = computed(() => props.selectType === 'all')
   const selectList = ref<Option[]>([])
   const keyword = ref('')
@@ -83,6 +101,7 @@ export function useUserPopup(props: UserPopupProps, searchTabs: (text: string) =
   return {
     isAll,
     selectList,
+    setChips: (chips: Option[]) => (selectList.value = chips),
     keyword,
     options0,
     range,
@@ -94,3 +113,5 @@ export function useUserPopup(props: UserPopupProps, searchTabs: (text: string) =
     tabChanged,
   }
 }
+
+export type UserPopup = ReturnType<typeof useUserPopup>

@@ -52,3 +52,26 @@ export function namesOf(
     })
     .join(',')
 }
+
+/**
+ * The chips of a value's entries: each as the server last named it, or else a chip named by the
+ * entry itself, so that confirming unchanged keeps an entry the server no longer knows.
+ */
+export function chipsOf(
+  entries: string[],
+  known: Readonly<Record<string, Option>>,
+  stand: (entry: string) => Option,
+): Option[] {
+  return entries.map((e) => known[e] ?? stand(e))
+}
+
+/** The records by their entry, added to what was known. */
+export function remember(
+  known: Readonly<Record<string, Option>>,
+  records: Option[],
+  entryOf: (r: Option) => string,
+): Record<string, Option> {
+  const out = { ...known }
+  for (const r of records) out[entryOf(r)] = r
+  return out
+}

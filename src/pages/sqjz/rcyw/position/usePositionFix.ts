@@ -1,7 +1,7 @@
 // The position both screens show and send: one high-accuracy GCJ-02 fix with its address, taken
 // when the screen loads and on "重新定位". A failed fix keeps the last position and says nothing.
 import { ref } from 'vue'
-import { locationService, type Address } from '../../../../platform/location'
+import { addressText, locationService, type Address } from '../../../../platform/location'
 import type { MapMarker } from '../../../../platform/map'
 import { camera } from '../../../../platform/camera'
 import { ui } from '../../../../platform/ui'
@@ -14,8 +14,7 @@ export const CONVERSION_FAILED = '照片处理失败，请重新拍照'
 
 /** The address parts run together; without a province there is no address. */
 export function composeAddress(a: Partial<Address> | null | undefined): string {
-  if (!a?.province) return ''
-  return [a.province, a.city, a.district, a.street, a.streetNum, a.poiName].map((p) => p ?? '').join('')
+  return a?.province ? addressText(a) : ''
 }
 
 export function usePositionFix(handlers: { fixed?: () => void; failed?: (err: unknown) => void } = {}) {

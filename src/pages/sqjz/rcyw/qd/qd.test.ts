@@ -73,11 +73,12 @@ afterEach(() => {
 
 describe('what the list and the position decide', () => {
   it.each([
-    ['all parts', HUANGPU, '上海市上海市黄浦区西藏中路18号黄浦区司法局'],
+    ['all parts', HUANGPU, '上海市黄浦区西藏中路18号黄浦区司法局'],
+    ['missing parts add nothing', { ...HUANGPU, street: '', streetNum: '', poiName: '' }, '上海市黄浦区'],
     [
-      'missing parts add nothing',
-      { ...HUANGPU, street: '', streetNum: '', poiName: '' },
-      '上海市上海市黄浦区',
+      'a province with a city of its own',
+      { ...HUANGPU, province: '浙江省', city: '杭州市', district: '西湖区', street: '' },
+      '浙江省杭州市西湖区18号黄浦区司法局',
     ],
     ['no province: no address', { ...HUANGPU, province: '' }, ''],
     ['no geocoded address', null, ''],
@@ -123,7 +124,7 @@ describe('check-in screen', () => {
       zoom: false,
     })
     expect(s.wrapper.find('[data-testid="address"]').text()).toBe(
-      '当前位置：上海市上海市黄浦区西藏中路18号黄浦区司法局',
+      '当前位置：上海市黄浦区西藏中路18号黄浦区司法局',
     )
     expect(s.sent(KQ_INFO)).toHaveLength(1)
     const rows = s.wrapper.findAll('[data-testid="kq-list"] li')
@@ -225,7 +226,7 @@ describe('check-in screen', () => {
     expect(JSON.parse(String(s.sent(KQ)[0].body))).toEqual({
       lng: 121.4782,
       lat: 31.2285,
-      address: '上海市上海市黄浦区西藏中路18号黄浦区司法局',
+      address: '上海市黄浦区西藏中路18号黄浦区司法局',
       photo: PHOTO,
       qdnr: '在家',
     })
@@ -259,6 +260,35 @@ describe('check-in screen', () => {
       '在家',
     )
     expect(s.sent(KQ_INFO)).toHaveLength(1)
+  })
+
+  it('a quick second tap of 确定 after a check-in went through sends nothing', async () => {
+    const s = await openQd()
+    await button(s).trigger('click')
+    await s.settle()
+    await typeText(s, '在家')
+    const ok = popupButton('确定')
+    ok.click()
+    await s.settle()
+    // the popup is still on its way out
+    ok.click()
+    await s.settle()
+    expect([s.sent(KQ).length, s.ui.toasts]).toEqual([1, []])
+  })
+
+  it('a text of only spaces and line breaks: 请填写报到内容, nothing sent, the popup stays', async () => {
+    const text = '  \n \n  '
+    const s = await openQd()
+    await button(s).trigger('click')
+    await s.settle()
+    await typeText(s, text)
+    popupButton('确定').click()
+    await s.settle()
+    expect([s.ui.toasts.map((t) => t.title), s.sent(KQ).length, popupShown()]).toEqual([
+      ['请填写报到内容'],
+      0,
+      true,
+    ])
   })
 
   it('取消 closes the popup, clears the text and loads the list again', async () => {

@@ -52,7 +52,7 @@ describe('location report screen', () => {
     expect(JSON.parse(String(s.sent(WZSB)[0].body))).toEqual({
       lng: 121.4782,
       lat: 31.2285,
-      address: '上海市上海市黄浦区西藏中路18号黄浦区司法局',
+      address: '上海市黄浦区西藏中路18号黄浦区司法局',
       photo: PHOTO,
     })
     expect(
