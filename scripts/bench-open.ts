@@ -9,8 +9,8 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium, type Page } from '@playwright/test'
 import { buildApp } from '../server/app'
-import { base64Json, chromiumPath } from './localRun'
-import { median, phoneContext, signedInAtHome } from './phoneBrowser'
+import { base64Json, chromiumPath, findMenu, type Menu } from './localRun'
+import { median, phoneContext, signedInPage } from './phoneBrowser'
 
 const root = join(import.meta.dirname, '..')
 const LOADS = Number(process.env.BENCH_LOADS ?? 3)
@@ -48,7 +48,11 @@ const OPEN_AND_WATCH = `function ([url, sign, frame]) {
 }`
 
 async function sample(page: Page, base: string): Promise<{ sign: number; frame: number }> {
-  const { menu } = await signedInAtHome(page, base, 'gzry01', 'm-zfdj')
+  const token = await signedInPage(page, base, 'gzry01')
+  const user = await (
+    await page.request.get(`${base}api/oauth/CurrentUser?type=app`, { headers: { authorization: token } })
+  ).json()
+  const menu = findMenu(user.data.menuList as Menu[], 'm-zfdj')
   await page.waitForLoadState('networkidle')
   const url = `/pages/apply/dynamicModel/index?config=${encodeURIComponent(base64Json(menu))}`
   const cdp = await page.context().newCDPSession(page)

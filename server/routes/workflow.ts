@@ -59,7 +59,7 @@ function categoryCodes(asked: unknown): Set<string> | null {
 }
 
 /** The rows whose category is among those asked (all when none is asked). */
-function byCategory<T>(rows: T[], asked: unknown, categoryOf: (row: T) => string | undefined): T[] {
+export function byCategory<T>(rows: T[], asked: unknown, categoryOf: (row: T) => string | undefined): T[] {
   const codes = categoryCodes(asked)
   return codes ? rows.filter((r) => codes.has(categoryOf(r) ?? '')) : rows
 }

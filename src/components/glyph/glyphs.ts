@@ -12,6 +12,18 @@ export const GLYPHS: Readonly<Record<string, string>> = {
   'icon-qo-btn-common': 'btn-common',
   'qo-custom-switch': 'switch',
   'icon-qo-nav-close': 'nav-close',
+  // the tile icons of the portals the server stores
+  'icon-ym-flowTodo': 'flowTodo',
+  'icon-ym-flowDone': 'flowDone',
+  'icon-ym-flowCopy': 'flowCopy',
+  'icon-ym-flowEntrust': 'flowEntrust',
+  'icon-ym-generator-notice': 'generator-notice',
+  'icon-ym-generator-user': 'generator-user',
+  'icon-ym-generator-count': 'generator-count',
+  'icon-ym-generator-alarm': 'generator-alarm',
+  'icon-ym-generator-form': 'generator-form',
+  'icon-ym-generator-link': 'generator-link',
+  'icon-ym-app': 'app',
 }
 
 /** The picture of an icon text such as "icon-qo icon-qo-flowForm"; empty text for none known. */
