@@ -88,6 +88,13 @@ export default defineConfig({
           groups: [
             ...packageChunkGroups(),
             { name: 'start', tags: ['$initial'], includeDependenciesRecursively: false },
+            // the kit parts the login screen draws, in one file beside it instead of a second wave
+            // of small ones (the entry holds none of them)
+            {
+              name: 'first-kit',
+              test: /[\\/]node_modules[\\/]vant[\\/]es[\\/](button|field|cell|checkbox|image)[\\/]/,
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },
@@ -95,6 +102,8 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
+    // dates are shown in the app's zone; a run started without TZ reads them the same
+    env: { TZ: 'Asia/Shanghai' },
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,

@@ -129,7 +129,9 @@ test.describe('approval page', () => {
     await expect(s.getByRole('tab', { name: '流程信息' })).toHaveAttribute('aria-selected', 'true')
   })
 
-  test('a sub-flow node of a passed flow opens a page that is not there yet', async ({ page }) => {
+  test('a sub-flow node of a passed flow that started no flow opens the sub-flow page with nothing to show', async ({
+    page,
+  }) => {
     await startSignedIn(page, 'jzdx01')
     await openTask(page, 'jzdx01', 'wf-leave-passed')
     const s = screen(page)
@@ -138,8 +140,9 @@ test.describe('approval page', () => {
     await expect(s.getByRole('button', { name: '更多' })).toHaveCount(0)
     await s.getByRole('tab', { name: '流程信息' }).click()
     await s.getByText('备案子流程').click()
-    await expect(page.getByText('暂无此页面')).toBeVisible()
-    expect(await currentPath(page)).toBe('pages/workFlow/flowBefore/index')
+    await expect.poll(() => currentPath(page)).toBe('pages/workFlow/flowBefore/subFlowForm')
+    await expect(screen(page).getByText('暂无数据')).toBeVisible()
+    await expect(screen(page).locator('.zv-titlebar__title')).toHaveText('张三的请假审批')
   })
 
   test('an unknown form code says 暂无此流程表单 and goes back', async ({ page }) => {
@@ -176,6 +179,14 @@ test.describe('approval page', () => {
       .locator('input[type=file][accept="image/*"]')
       .setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png })
     await expect(c.getByTestId('comment-image')).toHaveCount(1)
+    const picker = page.waitForEvent('filechooser')
+    await c.getByTestId('comment-file').click()
+    await (
+      await picker
+    ).setFiles({ name: '核实记录.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') })
+    await expect(c.locator('.comment-page__file-name')).toHaveText('核实记录.pdf')
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+    await page.screenshot({ path: 'test-results/shots/comment-page.png' })
     await c.getByRole('button', { name: '发送' }).click()
 
     await expect.poll(() => currentPath(page)).toBe('pages/workFlow/flowBefore/index')
@@ -187,6 +198,9 @@ test.describe('approval page', () => {
     const saved = (await flow(page, 'leave-todo')).comments.at(-1)!
     expect(saved.text).toBe('已电话核实，情况属实。')
     expect(saved.image[0].url).toMatch(/^\/api\/file\/Image\/annex\/.+\.png$/)
+    // the file too, and the comment landed once
+    expect(saved.file.map((f) => f.name)).toEqual(['核实记录.pdf'])
+    expect((await flow(page, 'leave-todo')).comments).toHaveLength(3)
     // the picture is really stored
     expect((await page.request.get(saved.image[0].url)).headers()['content-type']).toBe('image/png')
 

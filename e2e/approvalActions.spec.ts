@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { currentPath, startSignedIn } from './helpers'
 import { api, flow, holders, openTask, openTodo, screen, switchUser } from './flowSupport'
 import { base64Json, openModelMenu, openRoute } from './dataModelSupport'
@@ -65,10 +65,40 @@ async function moreDialog(page: Page, entry: string) {
   return screen(page)
 }
 
+const chooser = (page: Page) => page.locator('.vizi-chooser:visible')
+
+/**
+ * Chooses a user through "选择用户": searched by a part of the name, tapped in the results, confirmed.
+ * A user already chosen is taken off by the close mark of the chip instead.
+ */
+async function chooseUser(page: Page, field: Locator, name: string, search = name.slice(0, 1)) {
+  await field.locator('.vizi-picker-field').click()
+  const popup = chooser(page)
+  await expect(popup.locator('.vizi-chooser__title')).toHaveText('选择用户')
+  const chip = popup.locator('.vizi-chosen__chip').filter({ hasText: name })
+  if (await chip.count()) await chip.locator('.vizi-chosen__close').click()
+  else {
+    await popup.getByPlaceholder('请输入关键词搜索').fill(search)
+    await popup
+      .locator('.zv-tree-node__content')
+      .filter({ hasText: new RegExp(`^${name}$`) })
+      .click()
+    await expect(popup.locator('.selected-box__label').filter({ hasText: name })).toBeVisible()
+  }
+  await popup.locator('.vizi-chooser__ok').click()
+  await expect(popup).toHaveCount(0)
+}
+
 /** Chooses a user in a user row of the dialog. */
 async function pickUser(page: Page, row: string, name: string) {
-  await screen(page).getByTestId(row).locator('.vizi-picker-field').click()
-  await choose(page, name)
+  await chooseUser(page, screen(page).getByTestId(row), name)
+}
+
+/** Attaches a file through the file control's chooser. */
+async function attach(page: Page, within: Locator, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const picker = page.waitForEvent('filechooser')
+  await within.getByRole('button', { name: '上传附件' }).click()
+  await (await picker).setFiles(file)
 }
 
 /** Counts the data-model list's page requests from now on. */
@@ -101,13 +131,14 @@ test.describe('approval actions', () => {
     await expect(opinion).toHaveValue('核对无误，情况属实，同意办理。')
 
     await pickUser(page, 'copy-row', '赵六/nomenu')
-    await d.getByTestId('flow-files-input').setInputFiles({
+    await attach(page, d.getByTestId('files'), {
       name: '核稿意见.txt',
       mimeType: 'text/plain',
       buffer: Buffer.from('核稿无误'),
     })
-    await expect(d.getByTestId('flow-file')).toHaveText('核稿意见.txt')
+    await expect(d.getByTestId('files').locator('.vizi-file__name')).toHaveText('核稿意见.txt')
     await expect(d.getByTestId('copy-row').locator('input')).toHaveValue('赵六/nomenu')
+    await shot(page, 'dialog-filled')
 
     // no signature yet, and a pad confirmed untouched answers none
     await d.getByRole('button', { name: '确认审核通过' }).click()
@@ -330,6 +361,36 @@ test.describe('approval actions', () => {
     expect(await page.locator('img[src="x"]').count()).toBe(0)
   })
 
+  test('a transfer chosen after an approval that asked for candidates reaches the new handler', async ({
+    page,
+  }) => {
+    await openTodo(page, 'doc-chief')
+    await formShown(page, '公文二')
+    // this approval names a next node whose handler the approver chooses
+    await page.route('**/api/workflow/Engine/FlowBefore/Candidates/**', (route) =>
+      route.fulfill({
+        json: {
+          code: 200,
+          msg: '',
+          data: { type: 2, list: [{ nodeId: 'director', nodeName: '局长审批', isCandidates: true }] },
+        },
+      }),
+    )
+    await screen(page).getByRole('button', { name: '同意' }).click()
+    await expect.poll(() => currentPath(page)).toBe(DIALOG)
+    await expect(screen(page).getByTestId('candidate-row')).toHaveCount(1)
+    // the approver backs out and transfers instead
+    await page.goBack()
+    await expect.poll(() => currentPath(page)).toBe(APPROVAL)
+    const d = await moreDialog(page, '转审')
+    await expect(d.getByTestId('candidate-row')).toHaveCount(0)
+    await pickUser(page, 'user-row', '赵六/nomenu')
+    await d.getByRole('button', { name: '确认转审' }).click()
+    await expect(toast(page, '转审成功')).toBeVisible()
+    await expect.poll(() => currentPath(page)).toBe('pages/index/portal')
+    expect(await holders(page, 'doc-chief')).toEqual([['chief', OTHER]])
+  })
+
   test('a failed request leaves the dialog as filled in; a double tap then sends one request', async ({
     page,
   }) => {
@@ -461,19 +522,16 @@ test.describe('approving with choices', () => {
     const row = d.getByTestId('candidate-row')
     await expect(row).toHaveCount(1)
     await expect(row).toContainText('分管领导审批')
-    await row.locator('.vizi-picker-field').click()
-    await choose(page, '赵六/nomenu')
+    await chooseUser(page, row, '赵六/nomenu')
     await expect(row.locator('input')).toHaveValue('赵六/nomenu')
     await shot(page, 'dialog-branches')
     // emptied again: the node leaves the answer
-    await row.locator('.vizi-picker-field').click()
-    await choose(page, '赵六/nomenu')
+    await chooseUser(page, row, '赵六/nomenu')
     await d.getByRole('button', { name: '确认同意' }).click()
     await expect(toast(page, '候选人不能为空')).toBeVisible()
     expect(await holders(page, 'seal-dept')).toEqual([['dept', STAFF]])
 
-    await row.locator('.vizi-picker-field').click()
-    await choose(page, '赵六/nomenu')
+    await chooseUser(page, row, '赵六/nomenu')
     await d.getByRole('button', { name: '确认同意' }).click()
     await expect(toast(page, '审核成功')).toBeVisible()
     await expect.poll(() => currentPath(page)).toBe('pages/index/portal')
@@ -559,8 +617,7 @@ test.describe('launching with choices', () => {
     await expect(popup.getByText('异常处理')).toBeVisible()
     await popup.getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '异常处理人员不能为空')).toBeVisible()
-    await popup.locator('.vizi-picker-field').click()
-    await choose(page, '李四/gzry01')
+    await chooseUser(page, popup.getByTestId('error-form-node'), '李四/gzry01')
     await popup.getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '提交成功')).toBeVisible()
     await expect.poll(() => currentPath(page)).toBe('pages/index/portal')

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { currentPath } from './helpers'
 import { openModelMenu, storedRecords, swipeLeft, toast } from './dataModelSupport'
+import { flow, openTask, screen } from './flowSupport'
 
 const LIST = 'pages/apply/dynamicModel/index'
 const APPROVAL = 'pages/workFlow/flowBefore/index'
@@ -51,6 +52,58 @@ test.describe('flow models, custom buttons, data views and form-only models', ()
     // the chosen flow's launch form in the approval page
     await expect.poll(() => currentPath(page)).toBe(APPROVAL)
     await expect(page.locator('.zv-page:visible').getByText('请假事由').first()).toBeVisible()
+  })
+
+  test('a flow list walked: launch from it, the new row in review, opened, approved by its handler, passed', async ({
+    page,
+  }) => {
+    await openModelMenu(page, 'm-qjsq')
+    const states = page.locator('.model-list__state')
+    // a seeded row opens as the flow it is
+    await rows(page).filter({ hasText: '事由2' }).click()
+    await expect.poll(() => currentPath(page)).toBe(APPROVAL)
+    await expect(screen(page).locator('input').first()).toHaveValue('事由2')
+    await page.goBack()
+    await expect.poll(() => currentPath(page)).toBe(LIST)
+
+    await page.getByRole('button', { name: '新增' }).click()
+    await page
+      .locator('.van-picker')
+      .filter({ hasText: '请选择流程' })
+      .getByRole('button', { name: '确定' })
+      .click()
+    await expect.poll(() => currentPath(page)).toBe(APPROVAL)
+    const form = screen(page)
+    await form.getByPlaceholder('请输入').nth(0).fill('复诊请假')
+    await form.getByPlaceholder('请输入').nth(1).fill('2')
+    await form.getByRole('button', { name: '提交' }).click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '提交成功')).toBeVisible()
+    await expect.poll(() => currentPath(page)).toBe(LIST)
+    const made = rows(page).filter({ hasText: '复诊请假' })
+    await expect(made.locator('.model-list__state')).toHaveText('等待审核')
+    const [record] = await storedRecords(page, 'model-flow')
+    expect([record.reason, record.days]).toEqual(['复诊请假', '2'])
+    expect((await flow(page, String(record.id))).status).toBe(1)
+
+    // its handler approves it from the to-do message; the list below reloads with the new state
+    const op = (await flow(page, String(record.id))).operators.find((o) => o.completion === 0)!
+    await openTask(page, 'gzry01', `wf-${op.id}`)
+    await expect(screen(page).locator('input').first()).toHaveValue('复诊请假')
+    await screen(page).getByRole('button', { name: '同意' }).click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '审核成功')).toBeVisible()
+    await expect.poll(() => currentPath(page)).toBe(LIST)
+    await expect(made.locator('.model-list__state')).toHaveText('审核通过')
+    expect((await flow(page, String(record.id))).status).toBe(2)
+    await expect(states).toHaveCount(8)
+  })
+
+  test('a flow row whose task cannot be read says 流程不存在 and goes back to the list', async ({ page }) => {
+    await openModelMenu(page, 'm-qjsq')
+    await rows(page).filter({ hasText: '事由7' }).click()
+    await expect(toast(page, '流程不存在')).toBeVisible()
+    await expect.poll(() => currentPath(page)).toBe(LIST)
   })
 
   test('a form-only flow model offers its flows in a picker that cannot be dismissed', async ({ page }) => {

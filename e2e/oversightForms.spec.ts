@@ -40,11 +40,11 @@ test.describe('oversight flow forms', () => {
       '相关文件',
       '司法所意见',
     ])
-    // the chooser's star is a mark; the reason is what the launcher's rights require
+    // the launch needs its person first, then the reason the launcher's rights require
     await expect(marked(page)).toHaveText(['矫正对象', '解除理由'])
 
     await s.getByRole('button', { name: '提交' }).click()
-    await expect(toast(page, '解除理由不能为空')).toBeVisible()
+    await expect(toast(page, '矫正对象不能为空')).toBeVisible()
 
     await row(page, 'chooser').getByTestId('chooser-open').click()
     const chooser = page.getByTestId('chose-people')
@@ -55,6 +55,8 @@ test.describe('oversight flow forms', () => {
     await chooser.getByRole('button', { name: '确定' }).click()
     await expect(chooser).toHaveCount(0)
     await expect(row(page, 'chooser')).toContainText('张三')
+    await s.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page, '解除理由不能为空')).toBeVisible()
 
     await s.getByPlaceholder('请输入').first().fill('矫正期满，依法解除社区矫正。')
     const picked = page.waitForEvent('filechooser')
@@ -108,7 +110,8 @@ test.describe('oversight flow forms', () => {
     await expect(facts).toHaveValue('矫正对象张三在社区矫正期间的有关情况。')
     await expect(facts).toBeDisabled()
     await expect(s.getByPlaceholder('请输入依据')).toBeDisabled()
-    await expect(row(page, 'xgfj').getByRole('button', { name: '上传附件' })).toBeDisabled()
+    // a files row the approver may not change shows no upload button
+    await expect(row(page, 'xgfj').getByRole('button', { name: '上传附件' })).toHaveCount(0)
     const opinion = s.getByPlaceholder('请输入呈报单位意见')
     await expect(opinion).toBeEditable()
     await expect(marked(page)).toHaveText(['单位意见'])

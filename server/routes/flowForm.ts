@@ -1,8 +1,10 @@
 // Flow-form family: a launch's form data, created or updated by the flow's code. A save keeps a
-// draft; a submit launches the flow, or answers the nodes still needing a handler.
+// draft; a submit launches the flow, or answers the nodes still needing a handler. A data model's
+// flow also keeps the model's record.
 import type { FastifyPluginAsync } from 'fastify'
 import { EngineError, engine } from '../workflow/engine'
 import { acceptBodilessJson } from '../envelope'
+import { keepFlowRecord } from './visualdev'
 import { answer, choicesOf, userIdOf } from './workflow'
 import { delegations } from '../workflow/delegations'
 
@@ -31,7 +33,7 @@ const flowForm: FastifyPluginAsync = async (app) => {
     const formData = b.formData
     if (formData !== undefined && (!formData || typeof formData !== 'object' || Array.isArray(formData)))
       throw new EngineError('表单数据有误')
-    engine.launch(flowId, userId, {
+    const t = engine.launch(flowId, userId, {
       id,
       delegateUser: delegatorsNamed(b.delegateUserList, flowId, userId),
       formData: formData as Record<string, unknown> | undefined,
@@ -39,8 +41,45 @@ const flowForm: FastifyPluginAsync = async (app) => {
       status: saving(body) ? 1 : 0,
       ...choicesOf(body),
     })
+    keepFlowRecord(flowId, t.id, t.formData)
     return null
   }
+
+  // a scanned configured form's data, by the flow it belongs to: its answer carries `flowId`,
+  // the values under `formData` and, only when it knows it, the flow's code
+  function launchDynamic(flowId: string, id: string | undefined, body: Body, userId: string) {
+    const b = body ?? {}
+    const enCode = b.enCode
+    if (enCode !== undefined && enCode !== null && enCode !== '' && engine.template(flowId).enCode !== enCode)
+      throw new EngineError('流程不存在')
+    if (!saving(body)) {
+      const values =
+        b.formData && typeof b.formData === 'object' ? (b.formData as Record<string, unknown>) : {}
+      const asked = engine.candidates({ flowId }, userId, values)
+      const given = b.candidateList && typeof b.candidateList === 'object' ? (b.candidateList as object) : {}
+      if (asked.type === 2 && asked.list.some((n) => !Object.hasOwn(given, n.nodeId)))
+        throw new EngineError('候选人不能为空')
+    }
+    return launch(engine.template(flowId).enCode, id, { ...b, flowId }, userId)
+  }
+
+  app.post<{ Params: { flowId: string }; Body: Body }>(`${DATA}/Dynamic/:flowId`, async (req, reply) =>
+    answer(
+      reply,
+      () => launchDynamic(req.params.flowId, undefined, req.body, userIdOf(req)),
+      saving(req.body) ? '保存成功' : '提交成功',
+    ),
+  )
+
+  app.put<{ Params: { flowId: string; id: string }; Body: Body }>(
+    `${DATA}/Dynamic/:flowId/:id`,
+    async (req, reply) =>
+      answer(
+        reply,
+        () => launchDynamic(req.params.flowId, req.params.id, req.body, userIdOf(req)),
+        saving(req.body) ? '保存成功' : '提交成功',
+      ),
+  )
 
   app.post<{ Params: { enCode: string }; Body: Body }>(`${DATA}/:enCode`, async (req, reply) =>
     answer(

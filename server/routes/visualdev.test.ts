@@ -99,6 +99,35 @@ describe('development backend: data-model records', () => {
     expect(flow.map((r: { flowState?: number }) => r.flowState)).toEqual([0, 1, 2, 3, 4, 5, undefined])
   })
 
+  it('a flow model: its rows are processes, a launch from its flow form is a row, an approval moves its state', async () => {
+    const app = await testBackend()
+    const send = await client(app)
+    const LIST = '/api/visualdev/OnlineDev/model-flow/List'
+    const rows = async () =>
+      (await send('POST', LIST, {})).data.list as { id: string; reason: string; flowState?: number }[]
+    // every seeded row with a state is a task the approval page can read
+    for (const r of (await rows()).filter((x) => x.flowState !== undefined)) {
+      expect((await send('GET', `/api/workflow/Engine/FlowBefore/${r.id}`)).code).toBe(200)
+    }
+    expect((await send('GET', '/api/workflow/Engine/FlowBefore/leave-7')).msg).toBe('流程不存在')
+
+    const launched = await send('POST', '/api/flowForm/Data/leave', {
+      flowId: 'flow-leave-1',
+      formData: { reason: '新事由', days: '2' },
+      status: 0,
+    })
+    expect(launched.msg).toBe('提交成功')
+    const [made] = await rows()
+    expect([made.reason, made.flowState]).toEqual(['新事由', 1])
+    const op = (await app.inject({ url: `/__dev/workflow/task/${made.id}` })).json().data.operators[0]
+    expect((await send('POST', `/api/workflow/Engine/FlowBefore/Audit/${op.id}`, {})).code).toBe(200)
+    expect((await rows())[0]).toMatchObject({ id: made.id, flowState: 2 })
+    // a flow of the same code that is no model's keeps no record
+    const other = { flowId: 'flow-leave', formData: { title: 'x' }, status: 1 }
+    expect((await send('POST', '/api/flowForm/Data/leaveFlow', other)).msg).toBe('保存成功')
+    expect((await rows()).length).toBe(8)
+  })
+
   it('answers a record for its detail: display texts, relation ids, attributes of the related record', async () => {
     const send = await client(await testBackend())
     const res = await send('GET', '/api/visualdev/OnlineDev/model-detail/detail-1/DataChange')

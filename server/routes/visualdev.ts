@@ -6,6 +6,7 @@ import { seeded } from '../state'
 import { currentUser } from '../sessions'
 import { grants, menusOpening, readableModels, type ModelButton } from '../modelRights'
 import { modelSeeds, type FieldSeed, type ModelSeed, type RecordSeed } from '../fixtures/models'
+import { engine } from '../workflow/engine'
 import portalRoutes from '../portal'
 
 type Values = Record<string, unknown>
@@ -113,8 +114,10 @@ function optionText(options: unknown, value: unknown): unknown {
 function displayRow(model: Model, id: string, stored: StoredRecord): Values {
   const row: Values = { id }
   if (model.seed.enableFlow) {
-    row.flowState = stored.flowState
-    row.flowId = stored.flowId
+    // a launched record's state is its process's
+    const task = engine.findTask(id)
+    row.flowState = task ? task.status : stored.flowState
+    row.flowId = task?.flowId ?? stored.flowId
   }
   const show = (fields: FieldSeed[], values: Values, into: Values) => {
     for (const f of fieldsOf(fields)) {
@@ -377,6 +380,21 @@ const onlineDev: FastifyPluginAsync = async (app) => {
     if (!m?.records.delete(String(req.params.id))) return sendFail(reply, 400, '数据不存在')
     return ok(null, '删除成功')
   })
+}
+
+/**
+ * A flow form's launch or save also keeps the record of the model whose flow it is, under the
+ * process id: a new one first in the list, a known one with its new values.
+ */
+export function keepFlowRecord(flowId: string, processId: string, values: Values) {
+  for (const m of models.value.values()) {
+    if (!m.seed.enableFlow || !m.seed.flows?.some((f) => f.id === flowId)) continue
+    const { id: _id, ...given } = values
+    const stored = m.records.get(processId)
+    const kept = keepRowIds(m, given, stored?.values ?? null) ?? given
+    if (stored) Object.assign(stored, { values: kept, flowId })
+    else m.records = new Map([[processId, { values: kept, flowId }], ...m.records])
+  }
 }
 
 /** The stored values of a model's records, newest first, as a test reads them back. */

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { resetAll } from '../state'
-import { engine, EngineError, NeedsHandlers, routeOf, templates } from './engine'
+import { engine, EngineError, NeedsHandlers, OFF_ROUTE_TEXT, routeOf, templates } from './engine'
 import { flowBeforeInfo, flowMessage, listOf } from './views'
 
 const PERSON = 'u-jzdx01'
@@ -55,6 +55,21 @@ describe('workflow engine', () => {
         .filter((e) => e.processId === t.id)
         .map((e) => e.status),
     ).toEqual([1, 1, 1])
+  })
+
+  it('refuses an approval whose changed values take the flow off the node at hand, changing nothing', () => {
+    const t = engine.launch('flow-leave', PERSON, { formData: { title: 'x', leaveType: 'sj' } })
+    engine.approve(engine.openOperators(t.id)[0].id, STAFF)
+    const before = JSON.stringify([engine.task(t.id), engine.operatorsOf(t.id)])
+    const op = engine.openOperators(t.id)[0]
+    expect(op.nodeCode).toBe('chief')
+    expect(() => engine.approve(op.id, STAFF, { formData: { leaveType: 'bj' } })).toThrow(
+      new EngineError(OFF_ROUTE_TEXT),
+    )
+    expect(JSON.stringify([engine.task(t.id), engine.operatorsOf(t.id)])).toBe(before)
+    // the same node approved with values on its route goes on
+    engine.approve(op.id, STAFF, { formData: { title: 'y' } })
+    expect(at(t.id).open).toEqual([['district', STAFF]])
   })
 
   it('a sub-flow node passes on its own', () => {

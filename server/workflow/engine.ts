@@ -23,6 +23,8 @@ import type {
 
 export class EngineError extends Error {}
 
+export const OFF_ROUTE_TEXT = '修改后的表单不再经过当前节点，无法通过'
+
 /** A node the flow would enter that has nobody to handle it. */
 export interface MissingNode {
   nodeId: string
@@ -363,9 +365,20 @@ export function createEngine(get: () => EngineState = () => state.value) {
     t.thisStep = inst.nodeName
     t.status = 1
     t.completion = Math.round((index / t.path.length) * 100)
-    // a sub-flow starts on its own and the flow goes on
+    // a sub-flow node starts its flows, launched by the same person, and the flow goes on
     if (node.type === 'subFlow') {
       inst.type = 0
+      inst.handlerIds = [t.creatorUserId]
+      for (const flowId of node.properties.subFlows ?? []) {
+        try {
+          const sub = api.launch(flowId, t.creatorUserId, { flowUrgent: t.flowUrgent, formData: {} })
+          sub.parentNodeId = inst.id
+        } catch (err) {
+          // a sub-flow that cannot start leaves the parent going on, as an asynchronous one does
+          if (!(err instanceof EngineError)) throw err
+          console.warn(`[engine] the sub-flow ${flowId} of ${t.id} did not start: ${err.message}`)
+        }
+      }
       enter(t, index + 1)
       return
     }
@@ -463,6 +476,8 @@ export function createEngine(get: () => EngineState = () => state.value) {
   const api = {
     template,
     task,
+    /** The task of a process id, or none. */
+    findTask: (processId: string): TaskState | undefined => get().tasks.get(processId),
     templates: () => templates,
 
     /**
@@ -562,8 +577,11 @@ export function createEngine(get: () => EngineState = () => state.value) {
         ...byNode(tpl.tree, input.errorRuleUserList, false),
       }
       const path = routeOf(tpl.tree, values, branches).map((n) => n.nodeId)
+      const here = path.indexOf(node.nodeCode)
+      // values that route the flow past this node would leave nowhere to go on from
+      if (here < 0) throw new EngineError(OFF_ROUTE_TEXT)
       const back = t.jumpBack ? path.indexOf(t.jumpBack) : -1
-      const next = back >= 0 ? back : path.indexOf(node.nodeCode) + 1
+      const next = back >= 0 ? back : here + 1
       const missing = missingAt({ ...t, path, chosen }, next)
       if (missing.length) throw new NeedsHandlers(missing)
       Object.assign(t, { formData: values, branches, chosen, path, jumpBack: '' })
@@ -755,6 +773,14 @@ export function createEngine(get: () => EngineState = () => state.value) {
       for (const o of open) o.pressed += 1
       return open.length
     },
+    /** The flows a sub-flow node instance started, in the order it started them. */
+    subTasks: (nodeInstanceId: string) =>
+      [...get().tasks.values()].filter((t) => !!nodeInstanceId && t.parentNodeId === nodeInstanceId),
+
+    /** The task whose node instance this is. */
+    taskOfNode: (nodeInstanceId: string) =>
+      [...get().tasks.values()].find((t) => t.nodes.some((n) => n.id === nodeInstanceId)),
+
     operator: (id: string) => get().operators.get(id),
     openOperators: (processId: string) => openOperators(task(processId)),
     operatorsOf: (processId: string) =>

@@ -1,9 +1,40 @@
-// The coded flow forms, one folder per form code, loaded when a task first shows one.
+// The coded flow forms, one folder per form code, loaded when a task first shows one. A folder
+// holds the form's description (form.ts), which the template makes a component once; a folder
+// whose form the template cannot describe holds its own component (index.vue) instead.
 import { defineAsyncComponent, type Component } from 'vue'
+import type { CodedFormDescription } from './shared/types'
 
 type Loader = () => Promise<{ default: Component }>
+type DescriptionLoader = () => Promise<{ default: CodedFormDescription }>
 
-const folders = import.meta.glob<{ default: Component }>('./*/index.vue')
+const ownComponents = import.meta.glob<{ default: Component }>('./*/index.vue')
+const descriptions = import.meta.glob<{ default: CodedFormDescription }>('./*/form.ts')
+
+/** A loader of the component the template makes of a description, made once however often it is asked. */
+export function describedForm(load: DescriptionLoader): Loader {
+  let made: Promise<{ default: Component }> | undefined
+  return () =>
+    (made ??= Promise.all([import('./shared/codedForm'), load()]).then(([{ codedForm }, desc]) => ({
+      default: codedForm(desc.default),
+    }))).catch((err: unknown) => {
+      // a chunk that failed to load may load on the next try
+      made = undefined
+      throw err
+    })
+}
+
+/** The folders' loaders by path: a folder's own component, else its description made a component. */
+export function folderLoaders(
+  own: Record<string, Loader> = ownComponents,
+  described: Record<string, DescriptionLoader> = descriptions,
+): Record<string, Loader> {
+  const out: Record<string, Loader> = {}
+  for (const [path, load] of Object.entries(described))
+    out[path.replace(/form\.ts$/, 'index.vue')] = describedForm(load)
+  return { ...out, ...own }
+}
+
+const folders = folderLoaders()
 
 /** Codes that show another code's form. */
 export const FORM_ALIASES: Readonly<Record<string, string>> = { jdglflgl: 'flgl' }

@@ -4,16 +4,19 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import PagedList from '../components/PagedList/index.vue'
 import { bus } from '../platform/bus'
+import { PAGE_KEY, type PageRecord } from '../platform/router'
 import { fakeUi } from '../platform/testing/doubles'
 import { usePagedRows, type PageAnswer } from './usePagedRows'
 import { useSaveAndBack } from './useSaveAndBack'
 import { useDetailLoad } from './useDetailLoad'
 
 const back = vi.hoisted(() => vi.fn(() => Promise.resolve()))
-vi.mock('../platform/router', async (load) => ({
-  ...(await load<typeof import('../platform/router')>()),
-  navigateBack: back,
-}))
+// the stack a test sets; the real one otherwise
+const pages = vi.hoisted(() => ({ stack: undefined as PageRecord[] | undefined }))
+vi.mock('../platform/router', async (load) => {
+  const real = await load<typeof import('../platform/router')>()
+  return { ...real, navigateBack: back, getCurrentPages: () => pages.stack ?? real.getCurrentPages() }
+})
 
 interface Row {
   n: number
@@ -173,22 +176,24 @@ describe('usePagedRows', () => {
   })
 })
 
+/** A screen using the save step, shown on the page record given (none: outside any page). */
+function saver(page?: PageRecord) {
+  let kit!: ReturnType<typeof useSaveAndBack>
+  const w = mount(
+    defineComponent({
+      setup() {
+        kit = useSaveAndBack()
+        return () => h('div')
+      },
+    }),
+    page ? { global: { provide: { [PAGE_KEY as symbol]: page } } } : {},
+  )
+  return { w, kit }
+}
+
 describe('useSaveAndBack', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
-
-  function saver() {
-    let kit!: ReturnType<typeof useSaveAndBack>
-    const w = mount(
-      defineComponent({
-        setup() {
-          kit = useSaveAndBack()
-          return () => h('div')
-        },
-      }),
-    )
-    return { w, kit }
-  }
 
   it("toasts the server's message, then 1500 ms later sends refresh and goes back", async () => {
     const ui = fakeUi()
@@ -236,6 +241,34 @@ describe('useSaveAndBack', () => {
     vi.runAllTimers()
     expect(refresh).toHaveBeenCalledTimes(1)
     bus.off('refresh', refresh)
+  })
+})
+
+describe('useSaveAndBack: a screen left while its save is pending', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('tells the lists, but neither goes back from the screen below nor runs its after-save step', async () => {
+    fakeUi()
+    back.mockClear()
+    const refresh = vi.fn()
+    bus.on('refresh', refresh)
+    const form = { id: 7 } as unknown as PageRecord
+    pages.stack = [{ id: 6 } as unknown as PageRecord, form]
+    const { w, kit } = saver(form)
+    const d = deferred<unknown>()
+    const onSaved = vi.fn()
+    const saving = kit.save(() => d.promise, { onSaved })
+    // the user presses back while the answer is held
+    pages.stack = pages.stack.slice(0, 1)
+    w.unmount()
+    refresh.mockClear()
+    d.resolve({ msg: '新建成功' })
+    expect(await saving).toBe(true)
+    vi.advanceTimersByTime(1500)
+    expect([back.mock.calls.length, refresh.mock.calls.length, onSaved.mock.calls.length]).toEqual([0, 1, 0])
+    bus.off('refresh', refresh)
+    pages.stack = undefined
   })
 })
 

@@ -1,9 +1,10 @@
 // The save step of edit screens: the server's message as a toast, then 1500 ms later `refresh`
 // for every open list and back one page. A failed save only ends the busy state (the request
-// has shown its toast) and the form stays as it was.
+// has shown its toast) and the form stays as it was. A screen the user has already left by then
+// goes back no further: the lists still hear `refresh`, and the screen below stays.
 import { onBeforeUnmount, ref } from 'vue'
 import { bus } from '../platform/bus'
-import { navigateBack } from '../platform/router'
+import { getCurrentPages, navigateBack, usePage } from '../platform/router'
 import { ui, type ToastOptions } from '../platform/ui'
 
 export const SAVE_BACK_DELAY = 1500
@@ -15,6 +16,8 @@ export interface SaveAndBackOptions {
   delay?: number
   /** What follows the toast; `refresh` and back one page unless given. */
   after?: () => void
+  /** Runs once the save has succeeded (never before, never for a failed one), while the screen is on top. */
+  onSaved?: () => void
 }
 
 export function refreshAndBack() {
@@ -25,6 +28,9 @@ export function refreshAndBack() {
 export function useSaveAndBack(defaults: SaveAndBackOptions = {}) {
   const busy = ref(false)
   let timer: ReturnType<typeof setTimeout> | undefined
+  const page = usePage()
+  /** Whether the kit's screen is the one on top; a kit outside any screen counts as on top. */
+  const onTop = () => !page || getCurrentPages().at(-1) === page
 
   /**
    * Runs the save unless one is under way; resolves true when it succeeded.
@@ -43,9 +49,11 @@ export function useSaveAndBack(defaults: SaveAndBackOptions = {}) {
     const o = { ...defaults, ...opts }
     const msg = (answer as { msg?: unknown } | null)?.msg
     if (typeof msg === 'string' && msg) ui.toast({ title: msg, icon: o.icon ?? 'none' })
+    if (onTop()) o.onSaved?.()
     timer = setTimeout(() => {
       timer = undefined
-      ;(o.after ?? refreshAndBack)()
+      if (onTop()) (o.after ?? refreshAndBack)()
+      else bus.emit('refresh')
       busy.value = false
     }, o.delay ?? SAVE_BACK_DELAY)
     return true
@@ -58,5 +66,5 @@ export function useSaveAndBack(defaults: SaveAndBackOptions = {}) {
     bus.emit('refresh')
   })
 
-  return { busy, save }
+  return { busy, save, onTop }
 }

@@ -48,6 +48,17 @@ describe('new password against the policy', () => {
       '新密码长度不能小于8位',
     ],
     ['the length check off ignores the number', 'aB1.', { ...strict, passwordLengthMin: false }, ''],
+    ['the length check as the text "false" is off', 'aB1.', { ...strict, passwordLengthMin: 'false' }, ''],
+    ['the length check as the text "0" is off', 'aB1.', { ...strict, passwordLengthMin: '0' }, ''],
+    ['the length check as 0 is off', 'aB1.', { ...strict, passwordLengthMin: 0 }, ''],
+    [
+      'the length check as the text "true" is on',
+      'aB1.',
+      { ...strict, passwordLengthMin: 'true' },
+      '新密码长度不能小于8位',
+    ],
+    ['the length check as 1 is on', 'aB1.', { ...strict, passwordLengthMin: 1 }, '新密码长度不能小于8位'],
+    ['a digit rule as the text "false" is off', 'abcD.efgh', { ...strict, containsNumbers: 'false' }, ''],
     ['seven characters under a minimum of 8', 'aB1.xyz', strict, '新密码长度不能小于8位'],
     // UTF-16 code units: one emoji counts two
     ['length in UTF-16 code units', 'aB1.😀x', { ...strict, passwordLengthMinNumber: 7 }, ''],

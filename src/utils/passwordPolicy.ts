@@ -48,16 +48,21 @@ export function readPolicy(data: unknown): PasswordPolicy {
 
 const isOne = (v: unknown) => (typeof v === 'number' || typeof v === 'string') && Number(v) === 1
 
+/** A switch of the policy by its value: true, 1, "1" or "true" is on; "false", "0", "" and the rest off. */
+const isOn = (v: unknown) =>
+  v === true || isOne(v) || (typeof v === 'string' && v.trim().toLowerCase() === 'true')
+
 /** The first rule the new password breaks, as its message; '' when it passes. */
 export function newPasswordMessage(value: string, policy: PasswordPolicy): string {
   if (value === '') return '新密码不能为空'
   if (!isOne(policy.passwordStrengthLimit)) return ''
   const min = policy.passwordLengthMinNumber
-  if (policy.passwordLengthMin && value.length < Number(min)) return `新密码长度不能小于${String(min)}位`
-  if (policy.containsNumbers && !/[0-9]/.test(value)) return '新密码必须包含数字'
-  if (policy.includeLowercaseLetters && !/[a-z]/.test(value)) return '新密码必须包含小写字母'
-  if (policy.includeUppercaseLetters && !/[A-Z]/.test(value)) return '新密码必须包含大写字字母'
-  if (policy.containsCharacters && !/[^A-Za-z0-9_]/.test(value)) return '新密码必须包含字符'
+  if (isOn(policy.passwordLengthMin) && value.length < Number(min))
+    return `新密码长度不能小于${String(min)}位`
+  if (isOn(policy.containsNumbers) && !/[0-9]/.test(value)) return '新密码必须包含数字'
+  if (isOn(policy.includeLowercaseLetters) && !/[a-z]/.test(value)) return '新密码必须包含小写字母'
+  if (isOn(policy.includeUppercaseLetters) && !/[A-Z]/.test(value)) return '新密码必须包含大写字字母'
+  if (isOn(policy.containsCharacters) && !/[^A-Za-z0-9_]/.test(value)) return '新密码必须包含字符'
   return ''
 }
 

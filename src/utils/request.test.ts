@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { fakeStorage, fakeUi } from '../platform/testing/doubles'
 import { fakeHttp, reply } from '../platform/http/testing'
 import { define } from '../config/define'
 import { reLaunch } from '../platform/router'
-import { request, upload } from './request'
+import { request, upload, type ReplyEnvelope } from './request'
 
 vi.mock('../platform/router', async (load) => ({
   ...(await load<typeof import('../platform/router')>()),
@@ -239,5 +239,13 @@ describe('upload', () => {
     expect(sent.headers.Authorization).toBe(token)
     expect(sent.headers.uid).toBe('00797')
     expect(ui.toasts).toEqual([])
+  })
+})
+
+describe('the reply a caller gets without naming its data', () => {
+  it('has data of an unknown type, so that a caller reads it only after checking it', () => {
+    // checked by the type check: an `any` default would let every member of it be read unchecked
+    expectTypeOf(request).returns.resolves.toEqualTypeOf<ReplyEnvelope<unknown>>()
+    expectTypeOf<ReplyEnvelope['data']>().toBeUnknown()
   })
 })

@@ -31,8 +31,7 @@ export interface Pagination {
   total: number
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export interface ReplyEnvelope<T = any> {
+export interface ReplyEnvelope<T = unknown> {
   code: number | string
   msg: string
   data: T
@@ -132,8 +131,7 @@ function failureToast(body: unknown) {
   }
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function request<T = any>(args: RequestArgs): Promise<ReplyEnvelope<T>> {
+export function request<T = unknown>(args: RequestArgs): Promise<ReplyEnvelope<T>> {
   const options = { load: true, loadText: '正在加载', ...args.options }
   const method = args.method ?? 'GET'
   let address = buildAddress(args.url)

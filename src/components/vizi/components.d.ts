@@ -19,6 +19,7 @@ declare module 'vue' {
     ViziDetailParser: (typeof import('./vizi-detail-parser/index.vue'))['default']
     ViziEditor: (typeof import('./vizi-editor/index.vue'))['default']
     ViziFile: (typeof import('./vizi-file/index.vue'))['default']
+    ViziFileComment: (typeof import('./vizi-file-comment/index.vue'))['default']
     ViziFlowSelect: (typeof import('./vizi-flow-select/index.vue'))['default']
     ViziGroup: (typeof import('./vizi-group/index.vue'))['default']
     ViziGroupSelect: (typeof import('./vizi-group-select/index.vue'))['default']

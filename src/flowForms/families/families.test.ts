@@ -120,16 +120,37 @@ describe.each(FORMS)('the form %s', (code, expected) => {
     },
   )
 
+  it('takes 200 characters pasted into each text area and sends them whole', async () => {
+    const h = await mounted(code, launch())
+    const long = '矫正期间表现良好遵守规定'.repeat(17).slice(0, 200)
+    const areas = h.wrapper.findAll('textarea')
+    for (const area of areas) {
+      const el = area.element as HTMLTextAreaElement
+      el.value = long
+      el.dispatchEvent(new Event('input'))
+    }
+    await settle()
+    Object.assign(h.form.dataForm, h.row('chooser').exists() ? { jzdxxm: '张三' } : {})
+    const sent = (await h.submit())![0].formData
+    const keys = h.form.rowStates().filter((r) => h.row(r.key).find('textarea').exists())
+    expect(keys).toHaveLength(areas.length)
+    for (const { key } of keys) expect(sent[key]).toBe(long)
+  })
+
   it('without rights: every row enabled, none marked, and an all-empty new record goes out with its declared keys', async () => {
     const h = await mounted(code, launch())
     expect(h.form.rowStates().every((r) => r.shown && !r.disabled && !r.required)).toBe(true)
+    // a form with the person chooser needs its person, whatever else is empty
+    const person = h.row('chooser').exists() ? { jzdxxm: '张三' } : {}
+    Object.assign(h.form.dataForm, person)
     const answer = await h.submit()
     const sent = answer![0].formData
-    expect(Object.keys(sent)).toEqual(['id', ...expected.keys, 'flowId'])
+    expect(Object.keys(sent)).toEqual(['id', ...expected.keys, 'flowId', ...Object.keys(person)])
     expect(sent).toEqual({
       id: '',
       ...Object.fromEntries(expected.keys.map((k) => [k, emptyOf(k)])),
       flowId: 'flow-1',
+      ...person,
     })
     expect(answer![0].id).toBe('')
   })
@@ -229,18 +250,44 @@ describe('the term-end form’s person chooser', () => {
     expect((await h.submit('save'))![0].formData).toEqual(stored)
   })
 
-  it('never asks for a choice, whatever the rights say', async () => {
-    const h = await mounted('qmjj', launch(rights(['jzdxxm', true, true, true])), answers)
-    const answer = await h.submit()
-    expect(Object.keys(answer![0].formData)).not.toContain('jzdxxm')
+  it.each<[string, flowFormSetting]>([
+    ['a new launch', launch()],
+    ['a new launch whose rights do not name the person', launch(rights(['lyyj', true, true]))],
+    ['the launcher’s draft', { ...todo({ id: 'p1', lyyj: '期满' }), opType: '-1' }],
+    ['an approver who may write the name', todo({ id: 'p1' }, rights(['jzdxxm', true, true]))],
+  ])('%s without a chosen person is refused with the row’s message', async (_, config) => {
+    const h = await mounted('qmjj', config, answers)
+    for (const type of ['submit', 'save']) expect(await h.submit(type)).toBeUndefined()
+    expect(h.toasts()).toEqual(['矫正对象不能为空', '矫正对象不能为空'])
+    await open(h)
+    await pick(0)
+    expect((await h.submit())![0].formData.jzdxxm).toBe('张三')
   })
 
-  // whoever may not write the person's name cannot change whose record it is
+  it.each<[string, flowFormSetting]>([
+    [
+      'an approver who may not change the person',
+      todo({ id: 'p1', lyyj: '期满' }, rights(['lyyj', true, true])),
+    ],
+    ['a read-only view', { ...todo({ id: 'p1', lyyj: '期满' }), readonly: true }],
+  ])('%s is not held up by a record without a person', async (_, config) => {
+    const h = await mounted('qmjj', config, answers)
+    expect((await h.submit('audit'))![0].formData).toEqual({ id: 'p1', lyyj: '期满' })
+    expect(h.toasts()).toEqual([])
+  })
+
+  // the launcher chooses whose request it is; after that, only whoever may write the name
   it.each<[string, boolean, flowFormSetting]>([
     ['a launch without rights', true, launch()],
     ['a launch whose rights let the name be written', true, launch(rights(['jzdxxm', true, true]))],
-    ['rights that keep the name read-only', false, launch(rights(['jzdxxm', true, false]))],
-    ['rights that do not name it', false, launch(rights(['lyyj', true, true]))],
+    ['a launch whose rights keep the name read-only', true, launch(rights(['jzdxxm', true, false]))],
+    ['a launch whose rights do not name it', true, launch(rights(['lyyj', true, true]))],
+    [
+      'an approver whose rights keep the name read-only',
+      false,
+      todo({ id: 'p1' }, rights(['jzdxxm', true, false])),
+    ],
+    ['an approver whose rights do not name it', false, todo({ id: 'p1' }, rights(['lyyj', true, true]))],
     ['a read-only view', false, { ...todo({ id: 'p1', jzdxxm: '王五' }), readonly: true }],
   ])('%s: opens %s', async (_, opens, config) => {
     const h = await mounted('qmjj', config, answers)

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { hostCodedForm, launch, rights, settle, todo, type Answers } from '../shared/testing'
-import Qj from './index.vue'
+import { codedForm } from '../shared/codedForm'
+import { isField } from '../shared/types'
 import qj from './form'
+
+const Qj = codedForm(qj)
 
 const OFFICES = '/api/business/Sfxzjg/getListArea'
 const BASE_INFO = '/api/permission/Users/Current/BaseInfo'
@@ -27,7 +30,7 @@ const count = (paths: string[], path: string) => paths.filter((p) => p === `GET 
 
 describe('change of residence: the rows', () => {
   it('holds its rows in order with their labels, controls and placeholders', () => {
-    expect(qj.rows.map((r) => [r.key, r.label, r.control, r.placeholder])).toEqual([
+    expect(qj.rows.filter(isField).map((r) => [r.key, r.label, r.control, r.placeholder])).toEqual([
       ['qjsj', '迁居日期', 'date', '请选择'],
       ['qrdsfs', '司法所', 'select', '请选择迁入地司法所'],
       ['xxdz', '详细地址', 'input', '请输入迁至详细地址'],

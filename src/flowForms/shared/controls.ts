@@ -40,7 +40,8 @@ export const KINDS: Record<ControlKind, KindSpec> = {
     folder: 'shared/TextArea',
     component: TextArea,
     empty: text,
-    props: (row) => ({ placeholder: row.placeholder ?? TYPE_IN, maxlength: row.maxlength }),
+    // a text area has a limit only where its form gives one
+    props: (row) => ({ placeholder: row.placeholder ?? TYPE_IN, maxlength: row.maxlength, unlimited: true }),
   },
   date: {
     folder: 'vizi-date-time',

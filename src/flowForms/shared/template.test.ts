@@ -284,3 +284,47 @@ describe('coded form template: changes', () => {
     expect(h.form.dataForm.dd).toBe('西湖')
   })
 })
+
+describe('coded form template: dividers and text lengths', () => {
+  const grouped: CodedFormDescription = {
+    code: 'grouped',
+    rows: [
+      { key: 'ss', label: '事实', control: 'textarea' },
+      { control: 'divider', label: '处理意见' },
+      { key: 'yj', label: '意见', control: 'textarea', rule: '意见请输入' },
+      { key: 'bz', label: '备注', control: 'textarea', maxlength: 10 },
+    ],
+  }
+  const Grouped = codedForm(grouped)
+
+  it('a divider shows its caption between the rows, holds no key and is never checked', async () => {
+    const h = await hostCodedForm(Grouped, launch(rights(['ss', true, true], ['yj', true, true, true])))
+    const order = [...h.wrapper.element.querySelectorAll('.coded-form__label, .coded-form__divider')]
+    expect(order.map((e) => e.textContent!.trim())).toEqual(['事实', '处理意见', '意见', '备注'])
+    expect(h.form.rowStates().map((r) => r.key)).toEqual(['ss', 'yj', 'bz'])
+    expect(await h.submit()).toBeUndefined()
+    expect(h.toasts()).toEqual(['意见请输入'])
+    h.form.dataForm.yj = '同意'
+    expect((await h.submit())![0].formData).toEqual({ id: '', ss: '', yj: '同意', bz: '', flowId: 'flow-1' })
+  })
+
+  it('a text area without a length of its own takes 200 characters typed or pasted; one with a length keeps to it', async () => {
+    const h = await hostCodedForm(Grouped, launch())
+    const [facts, opinion, note] = h.wrapper.findAll('textarea').map((t) => t.element as HTMLTextAreaElement)
+    const long = '社区矫正对象情况说明'.repeat(20)
+    expect(long).toHaveLength(200)
+    // typed a character at a time
+    for (const c of long) {
+      facts.value += c
+      facts.dispatchEvent(new Event('input'))
+    }
+    // pasted at once
+    opinion.value = long
+    opinion.dispatchEvent(new Event('input'))
+    note.value = long
+    note.dispatchEvent(new Event('input'))
+    await settle()
+    const sent = (await h.submit())![0].formData
+    expect([sent.ss, sent.yj, sent.bz]).toEqual([long, long, long.slice(0, 10)])
+  })
+})

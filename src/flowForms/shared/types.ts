@@ -58,6 +58,17 @@ export interface RowSpec {
   change?: (form: CodedFormApi, value: unknown) => void
 }
 
+/** A caption between groups of rows: no key, no value, never checked. */
+export interface DividerSpec {
+  control: 'divider'
+  label: string
+}
+
+/** A row of the form's table: a field, or a divider. */
+export type FormRow = RowSpec | DividerSpec
+
+export const isField = (row: FormRow): row is RowSpec => row.control !== 'divider'
+
 /** What the hooks of a form reach. */
 export interface CodedFormApi {
   /** The record, what the host finally saves. */
@@ -86,7 +97,7 @@ export interface CodedFormHooks {
 export interface CodedFormDescription {
   /** The form code the form is registered under (its folder's name). */
   code: string
-  rows: RowSpec[]
+  rows: FormRow[]
   /**
    * The declared keys after `id`, in order, hidden ones included; the rows' keys when absent.
    * A new record holds each with the empty value of its row's control ("" or []), "" for a key

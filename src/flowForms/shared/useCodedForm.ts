@@ -16,7 +16,14 @@ import { ui } from '@/platform/ui'
 import { baseStore } from '@/store/facade'
 import { usePeopleChooser } from '@/components/sqjz/newChosePeople/usePeopleChooser'
 import { KINDS, LIST_KINDS } from './controls'
-import type { ChoiceOption, CodedFormApi, CodedFormDescription, Rec, RowSpec } from './types'
+import {
+  isField,
+  type ChoiceOption,
+  type CodedFormApi,
+  type CodedFormDescription,
+  type Rec,
+  type RowSpec,
+} from './types'
 
 export const DEFAULT_LABEL_WIDTH = 150
 
@@ -27,8 +34,9 @@ const copy = <T>(v: T): T => (Array.isArray(v) ? ([...v] as T) : isRecord(v) ? (
 
 /** A new record: `id`, then the declared keys with their first values. */
 export function newRecord(desc: CodedFormDescription): Rec {
-  const rowOf = new Map(desc.rows.map((r) => [r.key, r]))
-  const keys = desc.keys ?? desc.rows.map((r) => r.key)
+  const fields = desc.rows.filter(isField)
+  const rowOf = new Map(fields.map((r) => [r.key, r]))
+  const keys = desc.keys ?? fields.map((r) => r.key)
   const first = (key: string) => {
     if (desc.initial && key in desc.initial) return copy(desc.initial[key])
     const row = rowOf.get(key)
@@ -78,8 +86,12 @@ export function firstFailure(
   return null
 }
 
+/** The person chooser's own rule: on a form where it may be used, someone must be chosen. */
+export const CHOOSER_REQUIRED = '矫正对象不能为空'
+
 export function useCodedForm(desc: CodedFormDescription, emit: Emit) {
-  const rows = desc.rows
+  // dividers only stand between the rows: the record, the rules and the checks are the fields'
+  const rows = desc.rows.filter(isField)
   const dataForm = ref<Rec>(newRecord(desc))
   const rules = ref<FormRules>(ownRules(rows))
   const options = reactive<Record<string, ChoiceOption[]>>(
@@ -97,7 +109,7 @@ export function useCodedForm(desc: CodedFormDescription, emit: Emit) {
       for (const row of rows) if (shown(row)) dataForm.value[row.key] = copy(firstValues[row.key])
     },
     validate(done) {
-      const message = firstFailure(rows, dataForm.value, handed, shown)
+      const message = chooserFailure() ?? firstFailure(rows, dataForm.value, handed, shown)
       if (message !== null) ui.toast({ title: message, icon: 'none' })
       done(message === null)
     },
@@ -179,10 +191,18 @@ export function useCodedForm(desc: CodedFormDescription, emit: Emit) {
 
   const chooser = desc.chooser ? usePeopleChooser(dataForm, desc.chooser) : null
   const chooserKey = Object.keys(desc.chooser ?? {})[0] ?? ''
-  // choosing changes whose record it is: only where the person's name may be written
-  const canChoose = () => !!chooser && !mixin.judgeWrite(chooserKey)
+  // choosing changes whose record it is: on the launcher's own new request or draft, and
+  // elsewhere only where the person's name may be written
+  const launching = () => !mixin.setting.value.readonly && modeOf(mixin.setting.value.opType) === '-1'
+  const canChoose = () => !!chooser && (launching() || !mixin.judgeWrite(chooserKey))
   function handleOpenP() {
     if (canChoose()) void chooser!.handleOpenP()
+  }
+  // the row carries its red star: whoever can choose may not go on without a person
+  function chooserFailure(): string | null {
+    if (!canChoose()) return null
+    const name = dataForm.value[chooserKey]
+    return name === undefined || name === null || name === '' ? CHOOSER_REQUIRED : null
   }
 
   const disabled = (row: RowSpec) => row.gate !== 'none' && mixin.judgeWrite(row.key)

@@ -55,6 +55,16 @@ describe('conversations', () => {
     ])
   })
 
+  it('a conversation holding 2 unread that receives 1 more holds 3, in its place', () => {
+    const list = [row('a'), row('b', { unreadMessage: 2 }), row('c')]
+    mergeConversation(list, row('b', { unreadMessage: 1, latestMessage: '收到' }))
+    expect(list.map((r) => [r.id, r.unreadMessage])).toEqual([
+      ['a', 0],
+      ['b', 3],
+      ['c', 0],
+    ])
+  })
+
   it('reading a conversation gives the count the badge loses; an unlisted id changes nothing', () => {
     const list = [row('a', { unreadMessage: 4 })]
     expect(readConversation(list, 'a')).toBe(4)

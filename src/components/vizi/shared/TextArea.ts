@@ -1,5 +1,6 @@
 // The multi-line text of a configured form: a plain textarea with the kit's field look, the
 // shared length rule (whole characters, a stored text never cut) and composed words taken whole.
+// `unlimited` takes any length where no limit is given (the coded forms' text areas).
 import { defineComponent, h } from 'vue'
 import 'vant/es/field/style/index'
 import { composedTyping, limitTyped, maxLengthOf } from './contract'
@@ -13,6 +14,7 @@ export default defineComponent({
     placeholder: { type: String, default: '' },
     disabled: { type: Boolean, default: false },
     maxlength: { type: [String, Number], default: undefined },
+    unlimited: { type: Boolean, default: false },
   },
   emits: {
     input: (_value: string) => true,
@@ -32,7 +34,8 @@ export default defineComponent({
     }
     const typing = composedTyping((el) => {
       const before = current()
-      const shown = limitTyped(el, maxLengthOf(props.maxlength), before, document.activeElement === el)
+      const max = props.unlimited && !props.maxlength ? undefined : maxLengthOf(props.maxlength)
+      const shown = limitTyped(el, max, before, document.activeElement === el)
       if (shown === before) return
       sent = shown
       emit('input', shown)

@@ -46,6 +46,8 @@ export function useChooserField<Named>(o: ChooserFieldOptions<Named>) {
   return { picked, innerValue, ...popup, choose }
 }
 
+export type ChooserField = ReturnType<typeof useChooserField>
+
 /** What every chooser control takes. */
 export interface ChooserProps {
   value?: unknown

@@ -42,7 +42,7 @@ export function dfdPayload(extra: ModelExtra | null | undefined): string {
     t: 'DFD',
     id: extra.id,
     mid: extra.modelId,
-    mt: extra.type,
+    mt: orEmpty(extra.type),
     fid: orEmpty(extra.flowId),
     pid: orEmpty(extra.processId),
     ftid: orEmpty(extra.taskId),

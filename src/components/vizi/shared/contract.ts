@@ -218,9 +218,10 @@ export function composedTyping(take: (box: TextBox) => void) {
 
 /**
  * Applies the limit to what the user typed into a text box: the box is given the limited text,
- * keeping the caret where the user was typing while it has the focus. Gives the limited text.
+ * keeping the caret where the user was typing while it has the focus (no `max`: no limit).
+ * Gives the limited text.
  */
-export function limitTyped(el: TextBox, max: number, previous: string, focused: boolean): string {
+export function limitTyped(el: TextBox, max: number | undefined, previous: string, focused: boolean): string {
   const text = el.value
   const shown = limitText(text, max, previous, focused ? el.selectionEnd : undefined)
   if (shown !== text) {

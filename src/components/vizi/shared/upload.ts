@@ -127,8 +127,11 @@ export async function uploadPicked(files: PickedFile[], plan: UploadPlan): Promi
   }
 }
 
-/** Where a stored file is shown and fetched: a whole http(s) address as it is, else under the base address. */
+/**
+ * Where a stored file is shown and fetched: always under the base address, so that a record
+ * cannot make the form load pictures or downloads from another host.
+ */
 export function fileAddress(url: unknown): string {
   const u = typeof url === 'string' ? url : ''
-  return /^https?:\/\//i.test(u) ? u : define.baseURL + u
+  return `${define.baseURL}${u.startsWith('/') ? '' : '/'}${u}`
 }

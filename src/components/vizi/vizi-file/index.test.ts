@@ -104,15 +104,17 @@ describe('vizi-file: uploading', () => {
     expect(http.uploads.map((u) => u.fileName)).toEqual(['ok.bin'])
   })
 
-  it('in the detail and disabled states shows the button that does nothing, and no delete marks', async () => {
-    for (const props of [{ detailed: true }, { disabled: true }]) {
-      const w = mount(ViziFile, { props: { value: [pdf], ...props } })
-      await upload(w, pickedFile('x.txt'))
-      expect(w.find('.vizi-file__button').text()).toBe('上传附件')
-      expect(w.find('.vizi-file__delete').exists()).toBe(false)
-      w.unmount()
-    }
-    expect(docs.calls.filter((c) => c.name === 'chooseFile')).toEqual([])
+  it.each([
+    ['the detail', { detailed: true }],
+    ['the disabled state', { disabled: true }],
+    ['a field disabled after it was created', {}, { disabled: true }],
+  ])('%s shows its files, with no upload button and no delete marks', async (_, props, later?) => {
+    const w = mount(ViziFile, { props: { value: [pdf], ...props } })
+    if (later) await w.setProps(later)
+    expect(lines(w)).toEqual(['报告.pdf（1.50 KB ）'])
+    expect(w.find('.vizi-file__button').exists()).toBe(false)
+    expect(w.text()).not.toContain('上传附件')
+    expect(w.find('.vizi-file__delete').exists()).toBe(false)
   })
 
   it.each([['not a list'], [{ name: 'a' }], [null]])('a value of %o is an empty list', (value) => {

@@ -38,6 +38,14 @@ describe('vizi-number-box shows', () => {
     warn.mockRestore()
   })
 
+  it.each([
+    ['min 0', { min: 0 }, 'decimal'],
+    ['min -1', { min: -1 }, 'text'],
+    ['no min', {}, 'text'],
+  ])('text entry with %s offers the %s keyboard', (_, props, keyboard) => {
+    expect(input(box({ value: 1, ...props })).attributes('inputmode')).toBe(keyboard)
+  })
+
   it('puts the addons around a centred input, the detail view with separators and no input', () => {
     const w = box({ value: 5, addonBefore: '约', addonAfter: '元' })
     expect(w.find('.vizi-number-box--framed').exists()).toBe(true)

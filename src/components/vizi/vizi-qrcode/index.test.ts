@@ -38,6 +38,11 @@ describe('vizi-qrcode', () => {
       { modelId: 'f1', id: 'r1', type: 1, flowId: 'fl', processId: 'p', taskId: 't', opType: 0 },
       '{"t":"DFD","id":"r1","mid":"f1","mt":1,"fid":"fl","pid":"p","ftid":"t","opt":0}',
     ],
+    [
+      'a record whose identity has no type',
+      { modelId: 'model-1', id: 'rec-9' },
+      '{"t":"DFD","id":"rec-9","mid":"model-1","mt":"","fid":"","pid":"","ftid":""}',
+    ],
   ])('the identity of %s encodes the DFD payload', (_, extra, payload) => {
     fakeStorage({ dynamicModelExtra: extra })
     const w = mount(ViziQrcode, {

@@ -94,5 +94,20 @@ describe('vizi-table-select', () => {
     await flushPromises()
     expect(w.emitted('input')).toEqual([[2]])
     expect(w.emitted('change')).toEqual([[2, rows[1]]])
+    // the host writes the numeric id back: it still names its row and publishes it
+    await w.setProps({ value: 2 })
+    await flushPromises()
+    expect(shown(w)).toBe('乙')
+    expect(entry()).toEqual([rows[1]])
+  })
+
+  it.each([
+    ['a numeric id', 2, '乙', [rows[1]]],
+    ['the number 0 is an id too', 0, '', []],
+  ])('a form opened holding %s looks it up', async (_, value, text, published) => {
+    const w = control({ value })
+    await flushPromises()
+    expect(shown(w)).toBe(text)
+    expect(entry()).toEqual(published)
   })
 })

@@ -4,9 +4,11 @@ import { memberText } from '../shared/relationPicker'
 
 type Row = Record<string, unknown>
 
-/** A value that looks something up: a non-empty text or a non-empty list. */
+/** A value that looks something up: a non-empty text, a number (ids may be numeric) or a non-empty list. */
 export const hasIds = (v: unknown) =>
-  (typeof v === 'string' && v !== '') || (Array.isArray(v) && v.length > 0)
+  (typeof v === 'string' && v !== '') ||
+  (typeof v === 'number' && Number.isFinite(v)) ||
+  (Array.isArray(v) && v.length > 0)
 
 /** The ids of a value: the list itself in multiple choice, else the one-element list of it. */
 export function idsOf(value: unknown, multiple: boolean): unknown[] {

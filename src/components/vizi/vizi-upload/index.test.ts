@@ -162,6 +162,31 @@ describe('vizi-upload: the list', () => {
     expect(ui.toasts.map((t) => t.title)).toEqual(['预览图片失败'])
   })
 
+  it('a field disabled after it was created hides the delete marks and refuses a removal', async () => {
+    const w = mount(ViziUpload, { props: { value: [stored(1), stored(2)] } })
+    expect(w.findAll('.vizi-upload__delete')).toHaveLength(2)
+    // disabled while the question is open: the answer removes nothing
+    ui.modalAnswers.push(true)
+    const asking = w.findAll('.vizi-upload__delete')[0].trigger('click')
+    await w.setProps({ disabled: true })
+    await asking
+    await flushPromises()
+    expect(w.findAll('.vizi-upload__delete')).toHaveLength(0)
+    expect(w.findAll('.vizi-upload__item')).toHaveLength(2)
+    expect(w.emitted('input')).toBeUndefined()
+    expect(ui.toasts).toEqual([])
+  })
+
+  it.each([
+    ['a path under the base address', '/api/file/Image/annexpic/a.png', '/api/file/Image/annexpic/a.png'],
+    ['an address of another host', 'https://evil.example/a.png', '/https://evil.example/a.png'],
+    ['a text that would name another host', '@evil.example/a.png', '/@evil.example/a.png'],
+  ])('shows %s at the base address', (_, url, path) => {
+    const w = mount(ViziUpload, { props: { value: [{ name: 'a.png', fileId: 'a.png', url }] } })
+    expect(w.find('img').attributes('src')).toBe(define.baseURL + path)
+    expect(new URL(w.find('img').attributes('src')!).origin).toBe(new URL(define.baseURL).origin)
+  })
+
   it('a field created disabled never offers removal or adding; a text value is an empty list', async () => {
     const w = mount(ViziUpload, { props: { value: [stored(1)], disabled: true } })
     expect(w.find('.vizi-upload__add').exists()).toBe(false)

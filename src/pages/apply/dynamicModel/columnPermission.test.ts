@@ -40,6 +40,12 @@ describe('inserted', () => {
     expect(j.formAllow.formList).toEqual([{ enCode: 't1-a' }])
   })
 
+  it('grants exactly the listed buttons to an entry without the button flag at all', () => {
+    const { useButtonPermission: _, ...unflagged } = entry()
+    const j = inserted(columnData, [unflagged], 'm1')
+    expect([j.btnAllow, j.customBtnsList.map((b) => b.value)]).toEqual([['btn_edit', 'btn_x'], ['btn_x']])
+  })
+
   it('grants every button when the menu does not limit buttons', () => {
     const j = inserted(columnData, [entry({ useButtonPermission: false, button: [] })], 'm1')
     expect(j.btnAllow).toEqual(['btn_add', 'btn_edit', 'btn_detail', 'btn_remove', 'btn_x', 'btn_y'])

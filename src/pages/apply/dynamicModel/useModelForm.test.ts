@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
@@ -10,6 +11,25 @@ import { field } from '@/components/vizi/vizi-parser/test/field'
 import { encodeConfig } from './pageConfig'
 import { lendRows } from './rowsMemory'
 import { edgeStates, sheetActions, staysAfterSave, useModelForm } from './useModelForm'
+import { useFormOnly } from './components/useFormOnly'
+
+/** The form of a form-only model, mounted. */
+function formOnly() {
+  let kit!: ReturnType<typeof useFormOnly>
+  mount(
+    defineComponent({
+      setup() {
+        kit = useFormOnly({
+          config: { formData: JSON.stringify(formConf()) } as never,
+          modelId: 'm1',
+          isPreview: false,
+        })
+        return () => h('div')
+      },
+    }),
+  )
+  return kit
+}
 
 vi.mock('@/platform/router', async (load) => ({
   ...(await load<typeof import('@/platform/router')>()),
@@ -123,14 +143,45 @@ describe('the record form', () => {
     expect(byKey('month').__config__.defaultValue).toBeUndefined()
     expect(byKey('dep').__config__.defaultValue).toEqual(['d0'])
 
-    let sentBefore = -1
-    kit().sumbitForm({ title: '新标题' }, () => (sentBefore = writes().length))
+    kit().sumbitForm({ title: '新标题' }, () => undefined)
     await flushPromises()
-    expect(sentBefore).toBe(0)
     expect(writes().map((r) => [r.method, r.url.replace(/^.*OnlineDev/, ''), JSON.parse(r.body!)])).toEqual([
       ['PUT', '/m1/r1', { id: 'r1', data: JSON.stringify({ title: '新标题', other: '保留', id: 'r1' }) }],
     ])
   })
+
+  it.each([
+    [
+      'the record form',
+      (values: Record<string, unknown>, after: () => void) =>
+        start({ id: 'r1' }).kit().sumbitForm(values, after),
+    ],
+    [
+      "the form-only model's form",
+      (values: Record<string, unknown>, after: () => void) => formOnly().sumbitForm(values, after),
+    ],
+  ])(
+    "%s runs the form's after-submit action once the save has succeeded, never for a failed one",
+    async (_, submit) => {
+      await flushPromises()
+      let refuse = true
+      const seen: number[] = []
+      fakeHttp((req) => {
+        if (req.url.endsWith('/Config')) return reply(200, { formData: JSON.stringify(formConf()) })
+        if (req.method === 'GET') return reply(200, record)
+        return refuse ? reply(400, null, '保存失败') : reply(200, null, '保存成功')
+      })
+      const after = () => seen.push(1)
+      submit({ title: '改' }, after)
+      await flushPromises()
+      expect(seen).toEqual([])
+      refuse = false
+      vi.runAllTimers()
+      submit({ title: '改' }, after)
+      await flushPromises()
+      expect(seen).toEqual([1])
+    },
+  )
 
   it.each([
     ['r1', { modelId: 'm1', id: 'r1', type: 2 }],

@@ -218,11 +218,10 @@ export function useModelForm() {
     const click = clickType
     const data = JSON.stringify({ ...values, ...submitted })
     void save(
-      () => {
-        afterSubmit()
-        return id ? updateModel(modelId, { ...loaded, id, data }) : createModel(modelId, { id: '', data })
-      },
+      () => (id ? updateModel(modelId, { ...loaded, id, data }) : createModel(modelId, { id: '', data })),
       {
+        // the form's own after-submit action tells of a saved record
+        onSaved: afterSubmit,
         after: () => {
           if (!staysAfterSave(click)) return void navigateBack().catch(() => undefined)
           void fill()

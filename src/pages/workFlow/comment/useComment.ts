@@ -13,7 +13,7 @@ import { buildHeaders } from '@/utils/request'
 
 export const IMAGE_MAX_BYTES = 5242880
 export const IMAGE_MAX_COUNT = 9
-export const FILE_MAX_BYTES = 10 * 1024 * 1024
+export const FILE_MAX_MB = 10
 export const UPLOAD_TYPE = 'annex'
 
 export interface UploadAnswer {
@@ -44,6 +44,19 @@ export async function uploadFile(file: File, type = UPLOAD_TYPE): Promise<Upload
     throw new Error('upload refused')
   }
   return env.data
+}
+
+/** The comment file control's upload: our annex upload, with the stored token that the request adds. */
+export const uploadOption = () => ({ url: define.comUploadUrl + UPLOAD_TYPE, name: 'file' })
+
+/** Downloads a comment's file through its download address, under its own name, and opens it. */
+export async function openFile(f: fileItem) {
+  try {
+    const url = (await getDownloadUrl('annex', String(f.fileId ?? ''))).data?.url
+    if (url) runtime.openURL(`${define.baseURL}${url}&name=${encodeURIComponent(f.name ?? '')}`)
+  } catch {
+    // toasted
+  }
 }
 
 export function useComment() {
@@ -79,12 +92,15 @@ export function useComment() {
     if (checkImage(file)) await attach(form.images, file)
   }
 
-  async function addFile(file: File) {
-    if (file.size > FILE_MAX_BYTES) {
-      ui.toast({ title: '文件大小不能超过10MB', icon: 'none' })
-      return
-    }
-    await attach(form.files, file)
+  /** The file control's progress: 0 as a file starts up, 100 once it has ended. */
+  function fileProgress(p: number) {
+    if (p === 0) form.uploading += 1
+    else if (p === 100) form.uploading = Math.max(0, form.uploading - 1)
+  }
+
+  /** A file the file control has stored. */
+  function addFile(f: fileItem) {
+    form.files.push({ name: f.name, fileId: f.fileId, url: f.url, fileSize: f.fileSize })
   }
 
   function previewImage(index: number) {
@@ -92,15 +108,6 @@ export function useComment() {
       ui.previewImage({ urls: form.images.map((f) => define.baseURL + (f.url ?? '')), current: index })
     } catch {
       ui.toast({ title: '预览图片失败', icon: 'none' })
-    }
-  }
-
-  async function openFile(f: fileItem) {
-    try {
-      const url = (await getDownloadUrl('annex', String(f.fileId ?? ''))).data?.url
-      if (url) runtime.openURL(`${define.baseURL}${url}&name=${encodeURIComponent(f.name ?? '')}`)
-    } catch {
-      // toasted
     }
   }
 
@@ -123,5 +130,5 @@ export function useComment() {
     return true
   }
 
-  return { form, checkImage, addImage, addFile, previewImage, openFile, send }
+  return { form, uploadOption, checkImage, addImage, addFile, fileProgress, previewImage, openFile, send }
 }

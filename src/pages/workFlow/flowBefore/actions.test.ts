@@ -412,7 +412,10 @@ describe('approval actions: how each ends', () => {
     })
     await runOperate(context(), { eventType: 'audit' })
     expect(ui.toasts.at(-1)).toEqual({ title: '审核成功', icon: 'success', mask: true })
-    vi.advanceTimersByTime(BACK_DELAY)
+    // the wait is the app's 1500 ms, whatever the constant says
+    vi.advanceTimersByTime(1499)
+    expect(order).toEqual([])
+    vi.advanceTimersByTime(1)
     expect(order).toEqual(['refresh', 'back'])
     back.mockImplementation(() => Promise.resolve())
   })
@@ -502,6 +505,31 @@ describe('approval actions: how each ends', () => {
       { title: '催办成功', icon: 'none' },
       0,
       0,
+    ])
+  })
+})
+
+describe('approval actions: each starts from its own candidates', () => {
+  it.each([
+    ['transfer', {}],
+    ['reject', { hasOpinion: true }],
+    ['revoke', { hasSign: true }],
+    ['recall', { hasSign: true }],
+  ])('a %s after an approval that asked for candidates', async (event, props) => {
+    backend({
+      'FlowBefore/Candidates/': { data: { type: 1, list: [branch, cand] } },
+      'FlowBefore/RejectList/': { data: { list: [{ nodeCode: 'a', nodeName: 'A' }] } },
+    })
+    const ctx = context({ hasOpinion: true, ...props })
+    await runAction(ctx, 'audit')
+    // the user backs out of that dialog and chooses another action
+    await runAction(ctx, event)
+    const dialog = vi.mocked(ctx.openOperate).mock.calls.at(-1)![0]
+    expect([dialog.eventType, dialog.candidateType, dialog.branchList, dialog.candidateList]).toEqual([
+      event,
+      3,
+      [],
+      [],
     ])
   })
 })

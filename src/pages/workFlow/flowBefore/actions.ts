@@ -344,6 +344,14 @@ export const operateHandlers: Partial<Record<string, OperateHandler>> = {
   recallHandle: (ctx, payload) => postAndClose(ctx, () => Recall(taskIdOf(ctx), opinionOf(payload))),
 }
 
+/** Each action starts from its own candidates and return steps, never an earlier action's. */
+export function resetAnswers(ctx: ActionContext) {
+  ctx.candidateType.value = 3
+  ctx.branchList.value = []
+  ctx.candidateList.value = []
+  ctx.rejectList.value = []
+}
+
 export async function runAction(ctx: ActionContext, eventType: string) {
   const route = actionRoutes[eventType]
   if (!route) {
@@ -352,6 +360,7 @@ export async function runAction(ctx: ActionContext, eventType: string) {
   }
   // one action at a time: a second tap while a request runs or the page closes does nothing
   if (ctx.sending.value) return
+  resetAnswers(ctx)
   await route(ctx)
 }
 

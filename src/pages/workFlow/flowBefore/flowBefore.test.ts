@@ -9,7 +9,7 @@ import { bus } from '@/platform/bus'
 import { store } from '@/store'
 import { encodeConfig } from './config'
 import { BACK_DELAY, INIT_DELAY, useFlowBefore, type FlowBeforePage, type HostedForm } from './useFlowBefore'
-import { operateHandlers } from './actions'
+import { operateConfigOf, operateHandlers } from './actions'
 
 const nav = vi.hoisted(() => ({
   stack: [{ id: 1 }] as { id: number }[],
@@ -118,6 +118,26 @@ describe('approval page: opening', () => {
     expect(nav.back).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(BACK_DELAY)
     expect(nav.back).toHaveBeenCalledTimes(1)
+  })
+
+  it("a task that cannot be read shows the server's message and goes back 1500 ms later", async () => {
+    const ui = fakeUi()
+    fakeStorage({ token: 't' })
+    backend({ '/api/workflow/Engine/FlowBefore/p1': () => reply(400, null, '流程不存在') })
+    await openPage({ config: cfg }, { init: vi.fn(), submit: vi.fn() })
+    expect(ui.toasts.map((t) => t.title)).toEqual(['流程不存在'])
+    vi.advanceTimersByTime(BACK_DELAY - 1)
+    expect(nav.back).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(nav.back).toHaveBeenCalledTimes(1)
+  })
+
+  it('holds an empty list of return steps before any return, as the dialog takes it', async () => {
+    fakeUi()
+    fakeStorage({ token: 't' })
+    backend({ '/api/workflow/Engine/FlowBefore/p1': () => reply(200, task()) })
+    const page = await openPage({ config: cfg }, { init: vi.fn(), submit: vi.fn() })
+    expect(operateConfigOf(page.ctx, 'transfer').rejectList).toEqual([])
   })
 
   it('a task answer without form values shows the page with an empty form and a toast', async () => {
@@ -256,7 +276,7 @@ describe('approval page: the action dialog answer', () => {
     bus.off('refresh', refreshes)
   })
 
-  it('posts a comment handed back by the comment page, with its process id', async () => {
+  it('posts a comment of the comment page it opened, once, to its own task: not to a page below', async () => {
     fakeUi()
     fakeStorage({ token: 't' })
     const posted: unknown[] = []
@@ -265,11 +285,30 @@ describe('approval page: the action dialog answer', () => {
         if (req.method === 'POST') posted.push(JSON.parse(req.body!))
         return reply(200, { list: [], pagination: { total: 0 } })
       },
-      '/api/workflow/Engine/FlowBefore/p1': () => reply(200, task()),
+      '/api/workflow/Engine/FlowBefore/': () => reply(200, task()),
     })
-    await openPage({ config: cfg }, { init: vi.fn(), submit: vi.fn() })
+    // page A, then page B over it (a push tap), each with its own hooks
+    const a = await openPage({ config: cfg }, { init: vi.fn(), submit: vi.fn() })
+    nav.hooks = {}
+    nav.stack.push({ id: 50 })
+    const b = await openPage(
+      { config: encodeConfig({ id: 'p2', flowId: 'f1', opType: 1, taskId: 'op2' }) },
+      { init: vi.fn(), submit: vi.fn() },
+    )
+    // a comment nobody asked for
+    bus.emit('comment', { text: '无主', image: '[]', file: '[]' })
+    b.jumpComment()
+    await flushPromises()
     bus.emit('comment', { text: '<b>看</b>', image: '[]', file: '[]' })
     await flushPromises()
-    expect(posted).toEqual([{ text: '<b>看</b>', image: '[]', file: '[]', taskId: 'p1' }])
+    expect(posted).toEqual([{ text: '<b>看</b>', image: '[]', file: '[]', taskId: 'p2' }])
+    // A's own comment page, once B has closed
+    nav.stack.splice(1)
+    a.jumpComment()
+    await flushPromises()
+    bus.emit('comment', { text: 'A', image: '[]', file: '[]' })
+    bus.emit('comment', { text: 'A again', image: '[]', file: '[]' })
+    await flushPromises()
+    expect(posted.map((c) => (c as { taskId: string }).taskId)).toEqual(['p2', 'p1'])
   })
 })

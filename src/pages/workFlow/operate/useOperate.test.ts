@@ -359,6 +359,25 @@ describe('action dialog: confirming', () => {
       {},
       '加签人员不能为空',
     ],
+    // an opener's stale candidates: the rows are hidden for these actions, so nothing asks for them
+    [
+      'a transfer handed candidates it does not show',
+      { eventType: 'transfer', candidateType: 2, candidateList: [BASE] },
+      { freeApproverUserId: 'u1' },
+      null,
+    ],
+    [
+      'a revoke handed candidates',
+      { eventType: 'revoke', candidateType: 2, candidateList: [BASE] },
+      {},
+      null,
+    ],
+    [
+      'a recall handed candidates',
+      { eventType: 'recall', candidateType: 2, candidateList: [BASE] },
+      {},
+      null,
+    ],
     ['an empty opinion on a node asking one', { hasOpinion: true }, {}, null],
     ['a submit asking a signature', { eventType: 'submit', hasSign: true }, {}, null],
   ])('%s', (_, over, values, toast) => {

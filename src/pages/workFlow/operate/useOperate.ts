@@ -321,14 +321,16 @@ export function buildAnswer(s: OperateState): { toast: string } | { payload: ope
     eventType: cfg.eventType,
     candidateType: s.candidateType,
   }
-  if (!s.showCandidate) delete answer.candidateList
+  // only the rows shown are asked and checked
+  const shown = shownRows(s)
+  if (!shown.candidates) delete answer.candidateList
   if (!cfg.hasSign) delete answer.signImg
   if (!cfg.hasFreeApprover) delete answer.freeApproverType
   const event = cfg.eventType
   if (event === 'transfer' && !f.freeApproverUserId) return { toast: '转审人员不能为空' }
   if (cfg.hasFreeApprover && !f.freeApproverUserId) return { toast: '加签人员不能为空' }
-  if (s.showBranch && s.branchOptions.length && !f.branchList.length) return { toast: '分支选择不能为空' }
-  if (s.showCandidate && !Object.keys(f.candidateList).length) return { toast: '候选人不能为空' }
+  if (shown.branches && s.branchOptions.length && !f.branchList.length) return { toast: '分支选择不能为空' }
+  if (shown.candidates && !Object.keys(f.candidateList).length) return { toast: '候选人不能为空' }
   if (event !== 'submit' && s.showSign && !f.signImg) return { toast: '签名不能为空' }
   if (Number(cfg.type) === 1) Object.assign(answer, cfg.formData ?? {})
   return { payload: answer }

@@ -45,10 +45,8 @@ export function useFormOnly(props: { config: ModelConfig; modelId: string; isPre
 
   /** The parser's submit: the submitted values alone make the new record. */
   function sumbitForm(values: FormData, afterSubmit: () => void) {
-    void save(() => {
-      afterSubmit()
-      return createModel(props.modelId, { data: JSON.stringify(values) })
-    })
+    // the form's own after-submit action tells of a saved record
+    void save(() => createModel(props.modelId, { data: JSON.stringify(values) }), { onSaved: afterSubmit })
   }
 
   async function reset() {

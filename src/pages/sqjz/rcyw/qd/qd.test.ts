@@ -262,6 +262,35 @@ describe('check-in screen', () => {
     expect(s.sent(KQ_INFO)).toHaveLength(1)
   })
 
+  it('a quick second tap of 确定 after a check-in went through sends nothing', async () => {
+    const s = await openQd()
+    await button(s).trigger('click')
+    await s.settle()
+    await typeText(s, '在家')
+    const ok = popupButton('确定')
+    ok.click()
+    await s.settle()
+    // the popup is still on its way out
+    ok.click()
+    await s.settle()
+    expect([s.sent(KQ).length, s.ui.toasts]).toEqual([1, []])
+  })
+
+  it('a text of only spaces and line breaks: 请填写报到内容, nothing sent, the popup stays', async () => {
+    const text = '  \n \n  '
+    const s = await openQd()
+    await button(s).trigger('click')
+    await s.settle()
+    await typeText(s, text)
+    popupButton('确定').click()
+    await s.settle()
+    expect([s.ui.toasts.map((t) => t.title), s.sent(KQ).length, popupShown()]).toEqual([
+      ['请填写报到内容'],
+      0,
+      true,
+    ])
+  })
+
   it('取消 closes the popup, clears the text and loads the list again', async () => {
     const s = await openQd()
     await button(s).trigger('click')

@@ -32,6 +32,8 @@ export function useQd() {
   const preview = ref('')
   const text = ref('')
   const sending = ref(false)
+  // a sent check-in's popup is still closing: its "确定" sends nothing more
+  const closing = ref(false)
   let listGeneration = 0
 
   const position = usePositionFix({ fixed: () => void loadList() })
@@ -64,6 +66,7 @@ export function useQd() {
     }
     photo.value = shot.photo
     preview.value = previewOf(shot.photo)
+    closing.value = false
     popup.value = true
   }
 
@@ -74,7 +77,7 @@ export function useQd() {
   }
 
   async function confirm() {
-    if (sending.value) return
+    if (sending.value || closing.value) return
     if (!text.value.trim()) {
       ui.toast({ title: NO_TEXT, icon: 'error' })
       return
@@ -88,6 +91,7 @@ export function useQd() {
         photo: photo.value,
         qdnr: text.value,
       })
+      closing.value = true
       popup.value = false
       void loadList()
     } catch {
@@ -95,6 +99,11 @@ export function useQd() {
     } finally {
       sending.value = false
     }
+  }
+
+  /** The popup has closed. */
+  function popupClosed() {
+    closing.value = false
   }
 
   return {
@@ -106,6 +115,8 @@ export function useQd() {
     preview,
     text,
     sending,
+    closing,
+    popupClosed,
     loadList,
     checkIn,
     cancel,

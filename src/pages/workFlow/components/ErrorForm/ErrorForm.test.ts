@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fakeHttp, reply } from '@/platform/http/testing'
 import { fakeStorage, fakeUi } from '@/platform/testing/doubles'
-import UserPicker from '../UserPicker/index.vue'
+import ViziUserSelect from '@/components/vizi/vizi-user-select/index.vue'
 import ErrorForm from './index.vue'
 
 const nodes = [
@@ -59,7 +59,7 @@ describe('exception popup', () => {
       '异常处理人员不能为空',
       undefined,
     ])
-    const pickers = w.findAllComponents(UserPicker)
+    const pickers = w.findAllComponents(ViziUserSelect)
     pickers[0].vm.$emit('input', ['u1'])
     pickers[1].vm.$emit('input', ['u2', 'u3'])
     pickers[2].vm.$emit('input', ['u1'])
