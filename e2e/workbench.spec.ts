@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { api, currentPath, drawnCaptcha, startSignedIn } from './helpers'
-import { toast } from './dataModelSupport'
+import { openRoute, toast } from './dataModelSupport'
 import { screen } from './flowSupport'
 
 // The staff account has two systems with different menus; the supervised person has one.
@@ -149,4 +149,23 @@ test.describe('the work-bench tab', () => {
     await popup.getByRole('button', { name: '保存' }).click()
     await expect.poll(() => currentPath(page)).toBe('pages/login/index')
   })
+})
+
+test('"更多流程" with type 2 lists the work-bench apps and opens them as the work-bench does', async ({
+  page,
+}) => {
+  await startSignedIn(page, STAFF)
+  await page.getByTestId('portal').waitFor()
+  await openRoute(page, '/pages/workFlow/allApp/index?type=2')
+  const apps = screen(page).getByTestId('all-apps')
+  await expect(apps.locator('.flow-tiles__caption')).toHaveText([
+    '监督管理',
+    '数据模型',
+    '门户',
+    '报表与外链',
+  ])
+  await expect(screen(page).locator('.zv-titlebar__title')).toHaveText('更多流程')
+  await apps.getByRole('button', { name: '台账', exact: true }).click()
+  await expect.poll(() => currentPath(page)).toBe('pages/apply/dynamicModel/index')
+  await expect(screen(page).locator('.zv-titlebar__title')).toHaveText('台账')
 })
