@@ -5,6 +5,7 @@ import { getDmbdDetail, getDmbdPage, getTj, type InPersonReport } from '@/api/sq
 import { usePagedRows } from '@/mixins/usePagedRows'
 import { navigateTo, sayWhenNotOpened, setNavigationBarTitle } from '@/platform/router'
 import { imagesOf, inPersonListMode, inPersonMode, shown } from '../selfReport/texts'
+import type { Cell } from '../selfReport/useSelfReport'
 
 export const NAVIGATION_FAILED = '跳转失败'
 /** The records' detail; an inspection task is one of these records. */
@@ -50,14 +51,15 @@ export const taskLine = (row: InPersonReport) => [
   { label: '创建人', value: shown(row.xm) },
 ]
 
-export function useDmbdList() {
+/** This month's counts, asked for once when the screen opens; pull-down and `refresh` leave them. */
+export function useDmbdCounts() {
   const counts = ref<MonthCounts>({ bylj: 0, byybdcs: 0 })
-  // once, when the screen opens: pull-down and `refresh` reload only the rows
-  getTj().then(
-    (res) => void (counts.value = monthCounts(res.data)),
-    () => undefined,
-  )
-  return { ...useDmbdRows(), counts, lines: listLines, open: openRecord }
+  const load = () =>
+    getTj().then(
+      (res) => void (counts.value = monthCounts(res.data)),
+      () => undefined,
+    )
+  return { counts, load }
 }
 
 export interface InPersonDetailView {
@@ -82,6 +84,13 @@ export function inPersonDetail(d: InPersonReport): InPersonDetailView {
     })),
   }
 }
+
+/** The record's table; the similarity only when there was a recognition. */
+export const inPersonRows = (d: InPersonDetailView): Cell[][] => [
+  [{ label: '报到时间', value: d.kqsj }],
+  [{ label: '报到方式', value: d.mode }, ...(d.similarity ? [{ label: '相似度', value: d.similarity }] : [])],
+  [{ label: '备注信息', value: d.bz, testid: 'remark' }],
+]
 
 export function useDmbdDetail() {
   const record = ref<InPersonReport>({})

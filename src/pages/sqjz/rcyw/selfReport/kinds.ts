@@ -1,6 +1,15 @@
 // The three self-report kinds: everything in which their lists, forms and details differ.
 import type { ReportKind } from '@/api/sqjz/rcyw'
 
+/** The image control's settings on the forms and the shared details. */
+export const IMAGE_SETTINGS = {
+  limit: 9,
+  fileSize: 10,
+  sizeUnit: 'MB',
+  pathType: 'defaultPath',
+  isAccount: 0,
+} as const
+
 export interface SelfReportKind {
   kind: ReportKind
   listTitle: string

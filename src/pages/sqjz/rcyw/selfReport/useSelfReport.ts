@@ -30,6 +30,8 @@ export const PREVIEW_FAILED = '预览图片失败'
 export interface Cell {
   label: string
   value: string
+  tone?: 'green' | 'red'
+  testid?: string
 }
 
 /** A list row's table, line by line. */
@@ -225,6 +227,17 @@ export function writtenDetail(d: SelfReport): WrittenDetailView {
   }
 }
 
+/** The written detail's table, line by line. */
+export const writtenRows = (d: WrittenDetailView): Cell[][] => [
+  [{ label: '报告日期', value: d.sjrq }],
+  [{ label: '是否延期', value: d.postponed.text, tone: d.postponed.tone }],
+  [
+    { label: '报告方式', value: d.mode },
+    { label: '本月报告', value: d.monthCount },
+  ],
+  [{ label: '备注信息', value: d.bz }],
+]
+
 export interface SharedDetailView {
   sjrq: string
   mode: string
@@ -245,6 +258,18 @@ export function sharedDetail(d: SelfReport): SharedDetailView {
       : undefined,
   }
 }
+
+export const sharedRows = (d: SharedDetailView): Cell[][] => [
+  [{ label: '报告日期', value: d.sjrq }],
+  [{ label: '报告方式', value: d.mode }],
+  [{ label: '身体情况', value: d.bz }],
+]
+
+export const reviewRows = (r: NonNullable<SharedDetailView['review']>): Cell[][] => [
+  [{ label: '审批日期', value: r.shsj }],
+  [{ label: '审批人', value: r.shrxm }],
+  [{ label: '延期', value: r.postponed }],
+]
 
 export function useReportDetail(kind: ReportKind) {
   const k = selfReportKinds[kind]
