@@ -129,7 +129,9 @@ test.describe('approval page', () => {
     await expect(s.getByRole('tab', { name: '流程信息' })).toHaveAttribute('aria-selected', 'true')
   })
 
-  test('a sub-flow node of a passed flow opens a page that is not there yet', async ({ page }) => {
+  test('a sub-flow node of a passed flow that started no flow opens the sub-flow page with nothing to show', async ({
+    page,
+  }) => {
     await startSignedIn(page, 'jzdx01')
     await openTask(page, 'jzdx01', 'wf-leave-passed')
     const s = screen(page)
@@ -138,8 +140,9 @@ test.describe('approval page', () => {
     await expect(s.getByRole('button', { name: '更多' })).toHaveCount(0)
     await s.getByRole('tab', { name: '流程信息' }).click()
     await s.getByText('备案子流程').click()
-    await expect(page.getByText('暂无此页面')).toBeVisible()
-    expect(await currentPath(page)).toBe('pages/workFlow/flowBefore/index')
+    await expect.poll(() => currentPath(page)).toBe('pages/workFlow/flowBefore/subFlowForm')
+    await expect(screen(page).getByText('暂无数据')).toBeVisible()
+    await expect(screen(page).locator('.zv-titlebar__title')).toHaveText('张三的请假审批')
   })
 
   test('an unknown form code says 暂无此流程表单 and goes back', async ({ page }) => {

@@ -1,5 +1,5 @@
 // Opening flow tasks as a push tap does, and reading what the workflow engine now holds.
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import { currentPath, startSignedIn } from './helpers'
 
 export interface Operator {
@@ -84,3 +84,20 @@ export async function switchUser(page: Page, account: string) {
 }
 
 export { api } from './helpers'
+
+/** The open user chooser. */
+export const chooser = (page: Page) => page.locator('.vizi-chooser:visible')
+
+/** Chooses a user through "选择用户" of a user field: searched by a part of the name, tapped, confirmed. */
+export async function chooseUser(page: Page, field: Locator, name: string, search = name.slice(0, 1)) {
+  await field.locator('.vizi-picker-field').click()
+  const popup = chooser(page)
+  await expect(popup.locator('.vizi-chooser__title')).toHaveText('选择用户')
+  await popup.getByPlaceholder('请输入关键词搜索').fill(search)
+  await popup
+    .locator('.zv-tree-node__content')
+    .filter({ hasText: new RegExp(`^${name}$`) })
+    .click()
+  await popup.locator('.vizi-chooser__ok').click()
+  await expect(popup).toHaveCount(0)
+}

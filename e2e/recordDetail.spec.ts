@@ -117,14 +117,14 @@ test.describe('record detail', () => {
       type: 2,
     })
 
-    // a flow record's code says there is no such page yet and goes back
+    // a flow record's code without its process says there is no such page and goes back
     const flow = JSON.stringify({
       t: 'DFD',
       id: 'f-1',
       mid: 'model-flow',
       mt: 1,
       fid: 'x',
-      pid: 'p',
+      pid: '',
       ftid: 't',
     })
     await openRoute(page, `/pages/apply/dynamicModel/scanForm?config=${encodeURIComponent(flow)}`)

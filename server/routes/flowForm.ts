@@ -45,6 +45,42 @@ const flowForm: FastifyPluginAsync = async (app) => {
     return null
   }
 
+  // a scanned configured form's data, by the flow it belongs to: its answer carries `flowId`,
+  // the values under `formData` and, only when it knows it, the flow's code
+  function launchDynamic(flowId: string, id: string | undefined, body: Body, userId: string) {
+    const b = body ?? {}
+    const enCode = b.enCode
+    if (enCode !== undefined && enCode !== null && enCode !== '' && engine.template(flowId).enCode !== enCode)
+      throw new EngineError('流程不存在')
+    if (!saving(body)) {
+      const values =
+        b.formData && typeof b.formData === 'object' ? (b.formData as Record<string, unknown>) : {}
+      const asked = engine.candidates({ flowId }, userId, values)
+      const given = b.candidateList && typeof b.candidateList === 'object' ? (b.candidateList as object) : {}
+      if (asked.type === 2 && asked.list.some((n) => !Object.hasOwn(given, n.nodeId)))
+        throw new EngineError('候选人不能为空')
+    }
+    return launch(engine.template(flowId).enCode, id, { ...b, flowId }, userId)
+  }
+
+  app.post<{ Params: { flowId: string }; Body: Body }>(`${DATA}/Dynamic/:flowId`, async (req, reply) =>
+    answer(
+      reply,
+      () => launchDynamic(req.params.flowId, undefined, req.body, userIdOf(req)),
+      saving(req.body) ? '保存成功' : '提交成功',
+    ),
+  )
+
+  app.put<{ Params: { flowId: string; id: string }; Body: Body }>(
+    `${DATA}/Dynamic/:flowId/:id`,
+    async (req, reply) =>
+      answer(
+        reply,
+        () => launchDynamic(req.params.flowId, req.params.id, req.body, userIdOf(req)),
+        saving(req.body) ? '保存成功' : '提交成功',
+      ),
+  )
+
   app.post<{ Params: { enCode: string }; Body: Body }>(`${DATA}/:enCode`, async (req, reply) =>
     answer(
       reply,

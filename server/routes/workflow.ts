@@ -5,7 +5,7 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import { acceptBodilessJson, ok, paged, sendFail } from '../envelope'
 import { currentUser, users } from '../sessions'
 import { EngineError, NeedsHandlers, engine, type ActInput } from '../workflow/engine'
-import { commentView, flowBeforeInfo, launchedOf, listOf } from '../workflow/views'
+import { commentView, flowBeforeInfo, launchedOf, listOf, subFlowInfo } from '../workflow/views'
 import type { FileRef } from '../workflow/types'
 import { modelSeeds } from '../fixtures/models'
 import { SignatureRefused, signatureOf } from './permission/signatures'
@@ -115,6 +115,19 @@ export const choicesOf = (body: Body) => ({
   errorRuleUserList: body?.errorRuleUserList,
 })
 
+/**
+ * The flow and form values a candidate query names: the approval page sends the values as
+ * `formData` beside `flowId`, a scanned form its whole answer ({`id`, `flowId`, `formData`}).
+ */
+export function candidateBody(body: Body): { flowId: string; values: Record<string, unknown> | undefined } {
+  const page = record(body?.formData)
+  const nested = body?.flowId === undefined && page && typeof page.flowId === 'string' ? page : undefined
+  return {
+    flowId: String(body?.flowId ?? nested?.flowId ?? ''),
+    values: nested ? record(nested.formData) : page,
+  }
+}
+
 const ENGINE = '/api/workflow/Engine'
 const BEFORE = `${ENGINE}/FlowBefore`
 
@@ -123,6 +136,10 @@ const workflow: FastifyPluginAsync = async (app) => {
 
   app.get<{ Params: { id: string }; Querystring: Query }>(`${ENGINE}/FlowBefore/:id`, async (req, reply) =>
     answer(reply, () => flowBeforeInfo(req.params.id, req.query, userIdOf(req))),
+  )
+
+  app.get<{ Params: { id: string } }>(`${BEFORE}/SubFlowInfo/:id`, async (req, reply) =>
+    answer(reply, () => subFlowInfo(req.params.id, userIdOf(req))),
   )
 
   app.get<{ Params: { category: string }; Querystring: Query }>(
@@ -156,13 +173,10 @@ const workflow: FastifyPluginAsync = async (app) => {
   type Op = { Params: { id: string }; Body: Body }
 
   app.post<Op>(`${BEFORE}/Candidates/:id`, async (req, reply) =>
-    answer(reply, () =>
-      engine.candidates(
-        { operatorId: req.params.id, flowId: String(req.body?.flowId ?? '') },
-        userIdOf(req),
-        record(req.body?.formData),
-      ),
-    ),
+    answer(reply, () => {
+      const { flowId, values } = candidateBody(req.body)
+      return engine.candidates({ operatorId: req.params.id, flowId }, userIdOf(req), values)
+    }),
   )
 
   // the users a candidate node may be given, by name or account
@@ -331,6 +345,7 @@ const workflow: FastifyPluginAsync = async (app) => {
       const t = engine.template(req.params.flowId)
       return {
         id: t.id,
+        enCode: t.enCode,
         type: t.type,
         fullName: t.fullName,
         formData: t.form.formConf === undefined ? '' : JSON.stringify(t.form.formConf),
@@ -431,6 +446,7 @@ export const testRoutes: FastifyPluginAsync = async (app) => {
         ...t,
         operators: engine.operatorsOf(t.id),
         comments: engine.comments(t.id),
+        subTasks: t.nodes.flatMap((n) => engine.subTasks(n.id).map((s) => s.id)),
       }
     }),
   )

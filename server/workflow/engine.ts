@@ -365,9 +365,20 @@ export function createEngine(get: () => EngineState = () => state.value) {
     t.thisStep = inst.nodeName
     t.status = 1
     t.completion = Math.round((index / t.path.length) * 100)
-    // a sub-flow starts on its own and the flow goes on
+    // a sub-flow node starts its flows, launched by the same person, and the flow goes on
     if (node.type === 'subFlow') {
       inst.type = 0
+      inst.handlerIds = [t.creatorUserId]
+      for (const flowId of node.properties.subFlows ?? []) {
+        try {
+          const sub = api.launch(flowId, t.creatorUserId, { flowUrgent: t.flowUrgent, formData: {} })
+          sub.parentNodeId = inst.id
+        } catch (err) {
+          // a sub-flow that cannot start leaves the parent going on, as an asynchronous one does
+          if (!(err instanceof EngineError)) throw err
+          console.warn(`[engine] the sub-flow ${flowId} of ${t.id} did not start: ${err.message}`)
+        }
+      }
       enter(t, index + 1)
       return
     }
@@ -762,6 +773,14 @@ export function createEngine(get: () => EngineState = () => state.value) {
       for (const o of open) o.pressed += 1
       return open.length
     },
+    /** The flows a sub-flow node instance started, in the order it started them. */
+    subTasks: (nodeInstanceId: string) =>
+      [...get().tasks.values()].filter((t) => !!nodeInstanceId && t.parentNodeId === nodeInstanceId),
+
+    /** The task whose node instance this is. */
+    taskOfNode: (nodeInstanceId: string) =>
+      [...get().tasks.values()].find((t) => t.nodes.some((n) => n.id === nodeInstanceId)),
+
     operator: (id: string) => get().operators.get(id),
     openOperators: (processId: string) => openOperators(task(processId)),
     operatorsOf: (processId: string) =>

@@ -16,6 +16,8 @@ export interface NodeProperties {
   candidates?: string[]
   /** A branch head's conditions, all of which must hold; none makes it the default branch. */
   conditions?: BranchCondition[]
+  /** On a sub-flow node: the templates whose flows it starts, by flow id, when the flow reaches it. */
+  subFlows?: string[]
   formOperates?: { id: string; name?: string; read?: boolean; write?: boolean; required?: boolean }[]
   [key: string]: unknown
 }
@@ -136,6 +138,8 @@ export interface TaskState {
   chosen: Record<string, string[]>
   /** After a return "直接提交给我", the node the flow goes straight back to. */
   jumpBack: string
+  /** A sub-flow's task: the parent's node instance that started it. */
+  parentNodeId?: string
 }
 
 export interface CommentState {

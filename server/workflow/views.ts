@@ -65,8 +65,13 @@ export function flowBeforeInfo(
   }
   const t = engine.task(processId)
   if (!engine.canSee(t, userId)) throw new EngineError('无权查看该流程')
+  return taskAnswer(t, userId, query.taskOperatorId)
+}
+
+/** A task as its answer shows it; the node's rights and draft are those of the user's own work item. */
+function taskAnswer(t: TaskState, userId: string, taskOperatorId?: string) {
   const tpl = engine.template(t.flowId)
-  const op = query.taskOperatorId ? engine.operator(query.taskOperatorId) : undefined
+  const op = taskOperatorId ? engine.operator(taskOperatorId) : undefined
   const mine = op && op.processId === t.id && op.handleId === userId ? op : undefined
   const node = (mine && nodeById(tpl, mine.nodeCode)) || tpl.tree
   return {
@@ -87,6 +92,17 @@ export function flowBeforeInfo(
     })),
     flowTaskOperatorRecordList: t.records.map(({ userId: _u, ...r }) => r),
   }
+}
+
+/**
+ * The flows a sub-flow node instance started, each as its task answer: for whoever may read the
+ * flow the node belongs to.
+ */
+export function subFlowInfo(subId: string, userId: string) {
+  const parent = engine.taskOfNode(subId)
+  if (!parent) throw new EngineError('流程节点不存在')
+  if (!engine.canSee(parent, userId)) throw new EngineError('无权查看该流程')
+  return engine.subTasks(subId).map((t) => taskAnswer(t, userId))
 }
 
 /** A to-do, done or copied entry: what a card shows and what opens the task. */

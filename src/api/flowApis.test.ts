@@ -162,6 +162,20 @@ describe.each([
     { url: '/api/flowForm/Data/crmOrder/p%201', method: 'PUT', data: { id: 'p 1' } },
   ],
   [
+    'DynamicCreate by the flow, without a code it does not know',
+    () => formData.DynamicCreate(undefined, { flowId: 'f/1', formData: {} }),
+    { url: '/api/flowForm/Data/Dynamic/f%2F1', method: 'POST', data: { flowId: 'f/1', formData: {} } },
+  ],
+  [
+    'DynamicUpdate by the flow and process id, with the code it knows',
+    () => formData.DynamicUpdate('patrolFlow', { flowId: 'f1', id: 'p 1' }),
+    {
+      url: '/api/flowForm/Data/Dynamic/f1/p%201',
+      method: 'PUT',
+      data: { flowId: 'f1', id: 'p 1', enCode: 'patrolFlow' },
+    },
+  ],
+  [
     'FlowDelegateList',
     () => delegate.FlowDelegateList({ ...page, myOrDelagateToMe: 2 }),
     { url: D, data: { ...page, myOrDelagateToMe: 2 } },

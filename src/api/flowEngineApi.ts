@@ -13,6 +13,8 @@ export interface FlowTemplateEntry {
 
 export interface FlowEngineDetail {
   id?: string
+  /** The flow's code. */
+  enCode?: string
   type?: number
   fullName: string
   /** The form configuration of the flow. */

@@ -7,7 +7,7 @@ import { fakeStorage, fakeUi } from '@/platform/testing/doubles'
 import { navigateBack, setNavigationBarTitle } from '@/platform/router'
 import type { FieldConf, FormConf } from '@/types/formConf'
 import { field } from '@/components/vizi/vizi-parser/test/field'
-import { scannedRecord, useScanForm } from './useScanForm'
+import { scannedFlow, scannedRecord, useScanForm } from './useScanForm'
 
 vi.mock('@/platform/router', async (load) => ({
   ...(await load<typeof import('@/platform/router')>()),
@@ -95,7 +95,9 @@ describe('the scanned-record page', () => {
   })
 
   it.each([
-    ['a flow record (mt 1), whose flow form the app does not hold yet', payload({ mt: 1, opt: 0 })],
+    ['a task code without its process', payload({ mt: 1, opt: 1, fid: 'f1', pid: '', ftid: 'o1' })],
+    ['a launch code without its flow', payload({ mt: 0, opt: '-1', fid: '', pid: 'p1' })],
+    ['a flow code without a mode or process', payload({ mt: 0, fid: 'f1' })],
     ['a code that is no JSON', 'not json {'],
     ['a JSON array', '[1]'],
     ['a code without a model id', payload({ mid: '' })],
@@ -121,6 +123,30 @@ describe('the scanned-record page', () => {
     await flushPromises()
     expect(ui.toasts).toEqual([{ title: '暂无此页面', icon: 'none' }])
     expect(storage.get('dynamicModelExtra')).toBeUndefined()
+  })
+
+  it('shows a flow record in the flow form and starts it on the next tick with the record’s identity', async () => {
+    const init = vi.fn()
+    const { kit } = open(payload({ mt: 0, fid: 'f1', pid: 'p1', ftid: 'o1', opt: 1 }))
+    kit.flowForm.value = { init }
+    await flushPromises()
+    const config = { flowId: 'f1', id: 'p1', formType: 2, opType: 1, taskId: 'o1' }
+    expect([kit.flow.value, kit.shown.value, requests]).toEqual([config, false, []])
+    expect(init).toHaveBeenCalledWith(config)
+  })
+
+  it.each([
+    ['a launch by its flow alone', { opt: '-1', fid: 'f1' }, { flowId: 'f1', id: '', opType: '-1' }],
+    ['a launch of -1 as a number', { opt: -1, fid: 'f1' }, { flowId: 'f1', opType: -1 }],
+    ['an own draft', { opt: '-1', fid: 'f1', pid: 'p1' }, { flowId: 'f1', id: 'p1' }],
+    ['a task by its process', { opt: 0, pid: 'p1', fid: '' }, { flowId: '', id: 'p1', opType: 0 }],
+    ['a task without a flow id', { opt: '4', pid: 'p1' }, { id: 'p1', opType: '4' }],
+    ['a stored record', { mt: 2, pid: 'p1' }, null],
+    ['a task without a process', { opt: 1, fid: 'f1', pid: '' }, null],
+  ])('reads the flow code of %s', (_, extra, read) => {
+    const got = scannedFlow(payload({ mt: 0, ...extra }))
+    if (read) expect(got).toMatchObject({ formType: 2, ...read })
+    else expect(got).toBeNull()
   })
 
   it.each([

@@ -1,5 +1,6 @@
 // The page a scanned record code opens: a stored record of a data model in its own form with
-// every field disabled. The code is the JSON text of the scan, read once and inside a guard.
+// every field disabled, or a flow record in the scanned flow form. The code is the JSON text of
+// the scan, read once and inside a guard.
 import { nextTick, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { getConfigData, getModelInfo } from '@/api/onlineDevApi'
 import { setNavigationBarTitle } from '@/platform/router'
@@ -32,10 +33,40 @@ export function scannedRecord(config: unknown): ScannedRecord | null {
   return { modelId, id, type: Number(payload.mt) }
 }
 
+/** What the scanned flow form is opened with. */
+export interface ScannedFlow {
+  flowId: string
+  id: string
+  formType: 2
+  opType: unknown
+  taskId: string
+}
+
+/**
+ * The flow record a scanned code names: a launch ("-1") needs its flow, any other mode its
+ * process. Null for a stored record's code or one that lacks them.
+ */
+export function scannedFlow(config: unknown): ScannedFlow | null {
+  const payload = readObject(typeof config === 'string' ? config : '')
+  if (!payload || Number(payload.mt) === STORED_RECORD) return null
+  const flow: ScannedFlow = {
+    flowId: text(payload.fid),
+    id: text(payload.pid),
+    formType: 2,
+    opType: payload.opt,
+    taskId: text(payload.ftid),
+  }
+  const launch = String(payload.opt ?? '') === '-1'
+  return (launch ? flow.flowId : flow.id) ? flow : null
+}
+
 export function useScanForm() {
   const formConf = shallowRef<FormConf | null>(null)
   const formKey = ref('')
   const shown = ref(false)
+  /** A flow record's identity, once the flow form shows; its `init` is called on the next tick. */
+  const flow = shallowRef<ScannedFlow | null>(null)
+  const flowForm = shallowRef<{ init(config: ScannedFlow): Promise<void> | void } | null>(null)
   let timer: ReturnType<typeof setTimeout> | undefined
   let alive = true
 
@@ -45,9 +76,17 @@ export function useScanForm() {
   }
 
   async function load(query: Record<string, string>) {
+    const payload = readObject(typeof query.config === 'string' ? query.config : '')
+    if (payload && Number(payload.mt) !== STORED_RECORD) {
+      const found = scannedFlow(query.config)
+      if (!found) return refuse()
+      flow.value = found
+      await nextTick()
+      if (alive) await flowForm.value?.init(found)
+      return
+    }
     const scanned = scannedRecord(query.config)
-    // the flow form of a flow record is not part of the app yet
-    if (!scanned || scanned.type !== STORED_RECORD) return refuse()
+    if (!scanned) return refuse()
     const { modelId, id, type } = scanned
     let config
     try {
@@ -80,5 +119,5 @@ export function useScanForm() {
     clearTimeout(timer)
   })
 
-  return { formConf, formKey, shown, load }
+  return { formConf, formKey, shown, flow, flowForm, load }
 }

@@ -1,52 +1,31 @@
 // The approval page's state and steps: opening (with a login link), loading the task into the
 // configuration, the hosted form's init, the tabs, the urgency, the buttons and the comments.
 // Actions that follow a button go through ./actions.
-import { computed, nextTick, onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
-import { createComment, delComment, getCommentList, type FlowComment } from '@/api/flowEngineApi'
-import {
-  FlowBeforeInfo,
-  type ExceptionNodes,
-  type approversProperties,
-  type fileItem,
-} from '@/api/flowBeforeApi'
-import { checkInfo } from '@/api/messageApi'
-import { define } from '@/config/define'
-import { useOwnScreen } from '@/mixins/useOwnScreen'
-import { usePagedRows, type PageAnswer } from '@/mixins/usePagedRows'
-import { bus } from '@/platform/bus'
-import { navigateBack, onLoad, onShow, onUnload, reLaunch, setNavigationBarTitle } from '@/platform/router'
-import { storage } from '@/platform/storage'
+import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
+import { FlowBeforeInfo } from '@/api/flowBeforeApi'
+import { onLoad, setNavigationBarTitle } from '@/platform/router'
 import { ui } from '@/platform/ui'
-import { userStore } from '@/store/facade'
 import { goBack } from '@/utils/vizi'
-import { openFile } from '../comment/useComment'
-import type { OperateReply } from '../operate/useOperate'
-import { resendAfterError, runAction, runOperate, type ActionContext } from './actions'
-import {
-  decodeConfig,
-  fromLink,
-  modeOf,
-  type FlowLink,
-  type flowFormSetting,
-  type flowPageConfig,
-} from './config'
+import { useFlowComments } from '../components/comments/useFlowComments'
+import { resendAfterError, runAction } from './actions'
+import { useActionContext } from './useActionContext'
+import { decodeConfig, modeOf, type FlowLink, type flowFormSetting, type flowPageConfig } from './config'
 import {
   FORM_ACTIONS,
   URGENCY,
   applyAnswer,
   mainButtonOf,
-  parseFiles,
   urgencyOf,
   type ActionItem,
   type LoadedTask,
   type ShownRecord,
 } from './flowState'
-import { checkLinkToken } from './linkLogin'
+import { enterWithLink } from './linkLogin'
 
 /** The form a host shows, as the page drives it. */
 export interface HostedForm {
   init(setting: flowFormSetting): void
-  submit(eventType: string, flowUrgent: number): void
+  submit(eventType: string, flowUrgent?: number): void
 }
 
 /** The coded-form host: resolves with the shown form once it has rendered, or nothing. */
@@ -54,21 +33,29 @@ export interface FormHostApi {
   ready(): Promise<HostedForm | undefined>
 }
 
-/** The exception popup, as the page drives it. */
-export interface ErrorFormApi {
-  init(nodes: ExceptionNodes, eventType: string, body?: Record<string, unknown>): void
-}
+export type { ErrorFormApi } from './useActionContext'
+export { OPERATE_PAGE } from './useActionContext'
 
 export const INIT_DELAY = 100
 export const BACK_DELAY = 1500
 export const NO_FORM_TEXT = '暂无此流程表单'
 export const BAD_FORM_DATA_TEXT = '表单数据有误'
-export const COMMENT_PAGE = '/pages/workFlow/comment/index'
-export const OPERATE_PAGE = '/pages/workFlow/operate/index'
 
-export type ShownComment = FlowComment & { images: fileItem[]; files: fileItem[] }
-
-export const imageUrl = (f: fileItem) => define.baseURL + (f.url ?? '')
+/** The hosted form's `init` once it has rendered; without a form, "暂无此流程表单" and back. */
+export async function initHostedForm(
+  host: FormHostApi | null,
+  config: flowFormSetting,
+  later: (fn: () => void, ms: number) => void,
+) {
+  await nextTick()
+  const form = await host?.ready()
+  if (!form || typeof form.init !== 'function') {
+    ui.toast({ title: NO_FORM_TEXT, icon: 'none' })
+    later(goBack, BACK_DELAY)
+    return
+  }
+  form.init(config)
+}
 
 export function useFlowBefore() {
   const config = reactive<flowFormSetting>({})
@@ -81,20 +68,12 @@ export function useFlowBefore() {
   const host = shallowRef<FormHostApi | null>(null)
   const urgentPicker = ref(false)
 
-  const properties = ref<approversProperties>({})
-  const flowUrgent = ref(1)
+  const actions = useActionContext(config)
+  const { ctx, later, onOperate, openOperate, properties, flowUrgent, formData, eventType, btnLoading } =
+    actions
+  const { sending, showErrorForm, errorForm } = actions
   const selectflowUrgent = ref(urgencyOf(1))
   const actionList = ref<ActionItem[]>([])
-  const formData = ref<Record<string, unknown>>({})
-  const eventType = ref('')
-  const btnLoading = ref(false)
-  const candidateType = ref(3)
-  const branchList = ref<unknown[]>([])
-  const candidateList = ref<unknown[]>([])
-  const rejectList = ref<unknown>([])
-  const sending = ref(false)
-  const showErrorForm = ref(false)
-  const errorForm = shallowRef<ErrorFormApi | null>(null)
 
   const mode = computed(() => modeOf(config.opType))
   const showTabs = computed(() => mode.value !== '-1')
@@ -105,63 +84,6 @@ export function useFlowBefore() {
   )
   const records = computed<ShownRecord[]>(() => task.value?.records ?? [])
   const urgencyColumns = URGENCY.map((u) => ({ text: u.label, value: u.value }))
-
-  // each delayed step, with what must still happen when the page closes before it runs
-  const timers = new Map<ReturnType<typeof setTimeout>, (() => void) | undefined>()
-  const later = (fn: () => void, ms: number, onClose?: () => void) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.set(t, onClose)
-  }
-
-  // ---- the action dialog and its answer ----------------------------------------------------
-  const dialog = useOwnScreen()
-  const commentPage = useOwnScreen()
-
-  const openOperate = (operateConfig: Record<string, unknown>) =>
-    dialog.open(`${OPERATE_PAGE}?config=${encodeURIComponent(JSON.stringify(operateConfig))}`)
-
-  const ctx: ActionContext = {
-    config,
-    properties,
-    flowUrgent,
-    formData,
-    eventType,
-    btnLoading,
-    candidateType,
-    branchList,
-    candidateList,
-    rejectList,
-    sending,
-    openOperate,
-    openErrorForm: (nodes, type, body) => errorForm.value?.init(nodes, type, body),
-    later,
-  }
-
-  /**
-   * Acts only on the answer of the dialog this page opened, while that dialog is on top; the
-   * dialog stays open, with what was entered, when the request fails.
-   */
-  let answering = false
-  function onOperate(payload: unknown, reply?: OperateReply) {
-    if (!dialog.answering() || answering) return
-    answering = true
-    const done = runOperate(ctx, (payload ?? {}) as Record<string, unknown>).then(
-      (end) => {
-        answering = false
-        if (end === 'failed') return false
-        dialog.forget()
-        return true
-      },
-      () => {
-        answering = false
-        return false
-      },
-    )
-    reply?.wait(done)
-  }
 
   /** The exception popup's answer: the refused request again; the popup closes once it has gone through. */
   async function onSubmitErrorForm(payload: Record<string, unknown>) {
@@ -176,30 +98,6 @@ export function useFlowBefore() {
     Object.assign(config, next)
   }
 
-  /** A refused link keeps the stored login; the user goes back, or to sign in when there is none. */
-  async function signInWithLink(token: string): Promise<boolean> {
-    const check = await checkLinkToken(token)
-    if (!check.ok) {
-      ui.toast({ title: check.message, icon: 'none' })
-      const stored = storage.get<unknown>('token')
-      later(() => {
-        if (stored)
-          navigateBack().catch(() => reLaunch({ url: '/pages/index/portal' }).catch(() => undefined))
-        else reLaunch({ url: '/pages/login/index' }).catch(() => undefined)
-      }, BACK_DELAY)
-      return false
-    }
-    userStore.setToken('')
-    userStore.setToken(token)
-    storage.set('token', token)
-    try {
-      await userStore.getCurrentUser()
-    } catch {
-      return false
-    }
-    return true
-  }
-
   async function open(query: Record<string, string | undefined>) {
     const decoded = decodeConfig(query.config)
     if (!decoded) {
@@ -209,21 +107,13 @@ export function useFlowBefore() {
     let next: flowPageConfig = decoded
     pureForm.value = decoded.pureForm === true
     if (query.token) {
-      if (!(await signInWithLink(query.token))) return
-      const link = decoded as FlowLink
-      next = fromLink(link)
-      if (String(link.type) === '2') {
-        try {
-          const res = await checkInfo(String(link.taskOperatorId ?? ''))
-          if (res.data?.isCheck === true) next.opType = 3
-        } catch {
-          // the mode stays as the link gives it
-        }
-      }
+      const linked = await enterWithLink(query.token, decoded as FlowLink, later)
+      if (!linked) return
+      next = linked
     }
     replaceConfig(next)
     void load()
-    bus.on('operate', onOperate)
+    actions.listen()
     processId.value = String(config.id ?? '')
   }
 
@@ -255,16 +145,7 @@ export function useFlowBefore() {
     later(() => void initForm(), INIT_DELAY)
   }
 
-  async function initForm() {
-    await nextTick()
-    const form = await host.value?.ready()
-    if (!form || typeof form.init !== 'function') {
-      ui.toast({ title: NO_FORM_TEXT, icon: 'none' })
-      later(goBack, BACK_DELAY)
-      return
-    }
-    form.init(config)
-  }
+  const initForm = () => initHostedForm(host.value, config, later)
 
   /** Shows another configuration as a plain form in this page. */
   async function handleCodeGeneration(next: flowPageConfig) {
@@ -326,76 +207,11 @@ export function useFlowBefore() {
   }
 
   // ---- comments ----------------------------------------------------------------------------
-  const comments = usePagedRows<ShownComment>({
-    // the rows arrive as comments and are shown with their pictures and files parsed
-    load: ({ currentPage, pageSize }) =>
-      getCommentList({ currentPage, pageSize, sort: 'desc', sidx: '', taskId: processId.value }) as Promise<
-        PageAnswer<ShownComment>
-      >,
-    refresh: false,
-    map: (c) => ({ ...c, images: parseFiles(c.image), files: parseFiles(c.file) }),
-  })
-
-  async function deleteComment(c: ShownComment) {
-    const { confirm } = await ui.showModal({ title: '提示', content: '确定删除?' })
-    if (!confirm) return
-    try {
-      await delComment(c.id)
-    } catch {
-      return
-    }
-    comments.rows.value = comments.rows.value.filter((x) => x.id !== c.id)
-    comments.reset()
-  }
-
-  /** The comment of the comment page this page opened; another page's comment is not this task's. */
-  async function onComment(c: unknown) {
-    if (!commentPage.answering()) return
-    commentPage.forget()
-    const comment = {
-      ...((c ?? {}) as { text: string; image: string; file: string }),
-      taskId: processId.value,
-    }
-    try {
-      await createComment(comment)
-    } catch {
-      return
-    }
-    comments.reset()
-  }
-
-  function previewImage(c: ShownComment, index: number) {
-    try {
-      ui.previewImage({ urls: c.images.map(imageUrl), current: index })
-    } catch {
-      ui.toast({ title: '预览图片失败', icon: 'none' })
-    }
-  }
-
-  function jumpComment() {
-    commentPage.open(COMMENT_PAGE).catch(() => ui.toast({ title: '暂无此页面', icon: 'none' }))
-  }
+  const commentList = useFlowComments(processId, { write: true })
+  const { comments, deleteComment, onComment, previewImage, openFile, jumpComment } = commentList
 
   // ---- lifecycle ---------------------------------------------------------------------------
   onLoad((q) => void open(q as Record<string, string | undefined>))
-  onShow(() => {
-    dialog.forget()
-    commentPage.forget()
-    bus.off('comment', onComment)
-    bus.on('comment', onComment)
-  })
-  const leave = () => {
-    bus.off('operate', onOperate)
-    bus.off('comment', onComment)
-    const pending = [...timers]
-    timers.clear()
-    for (const [t, onClose] of pending) {
-      clearTimeout(t)
-      onClose?.()
-    }
-  }
-  onUnload(leave)
-  onBeforeUnmount(leave)
 
   return {
     config,
@@ -422,6 +238,7 @@ export function useFlowBefore() {
     formData,
     eventType,
     comments,
+    commentList,
     ctx,
     open,
     load,
