@@ -130,19 +130,30 @@ describe('the discipline and request forms', () => {
     '%s: rows, payload keys, trigger, marks by rights',
     async (_, desc, rows, keys, trigger) => {
       expect(
-        fields(desc).map((r) => [r.key, r.label, r.placeholder, r.control, r.labelWidth, r.validated !== false]),
+        fields(desc).map((r) => [
+          r.key,
+          r.label,
+          r.placeholder,
+          r.control,
+          r.labelWidth,
+          r.validated !== false,
+        ]),
       ).toEqual(rows)
       expect(desc.identity).toBe(trigger)
       // every row required by the rights: marked, except the rows outside validation
-      const all = rights(...rows.map(([key]) => [key, true, true, true] as [string, boolean, boolean, boolean]))
+      const all = rights(
+        ...rows.map(([key]) => [key, true, true, true] as [string, boolean, boolean, boolean]),
+      )
       const h = await hostCodedForm(codedForm(desc), launch(all), answers)
       expect(h.form.rowStates().map((r) => [r.key, r.required])).toEqual(rows.map(([k, , , , , v]) => [k, v]))
       h.form.rowStates().forEach((r) => expect(r.disabled).toBe(false))
       // the new record's payload, before any rule runs
       const bare = await hostCodedForm(codedForm(desc), launch(), answers)
-      const sent = (desc.code === 'jg' || desc.code === 'jrtdqy' || desc.code === 'bqfcyq'
-        ? bare.form.dataForm
-        : (await bare.submit())![0].formData) as Record<string, unknown>
+      const sent = (
+        desc.code === 'jg' || desc.code === 'jrtdqy' || desc.code === 'bqfcyq'
+          ? bare.form.dataForm
+          : (await bare.submit())![0].formData
+      ) as Record<string, unknown>
       expect(Object.keys(sent)).toEqual(keys)
       expect(sent.flowId).toBe('flow-1')
       expect(Object.keys(sent)).not.toContain('jzdxId')
@@ -178,22 +189,64 @@ describe('the discipline and request forms', () => {
 const FILE = { name: 'a.pdf', fileId: 'f1', url: '/f/a.pdf' }
 
 describe('the forms’ own rules under the rights', () => {
-  type Case = [string, CodedFormDescription, ReturnType<typeof rights>, Record<string, unknown>, string | null]
+  type Case = [
+    string,
+    CodedFormDescription,
+    ReturnType<typeof rights>,
+    Record<string, unknown>,
+    string | null,
+  ]
   it.each<Case>([
     ['jg with neither', jg, [], {}, '事实及依据请输入'],
     ['jg with facts only', jg, [], { ssyj: '事实' }, '证明材料请至少选择一个'],
-    ['jg with facts and the rights listing xgfj not required', jg, rights(['xgfj', true, true, false]), { ssyj: '事实' }, null],
-    ['jg with facts and the rights silent on xgfj', jg, rights(['ssyj', true, true, true]), { ssyj: '事实' }, '证明材料请至少选择一个'],
+    [
+      'jg with facts and the rights listing xgfj not required',
+      jg,
+      rights(['xgfj', true, true, false]),
+      { ssyj: '事实' },
+      null,
+    ],
+    [
+      'jg with facts and the rights silent on xgfj',
+      jg,
+      rights(['ssyj', true, true, true]),
+      { ssyj: '事实' },
+      '证明材料请至少选择一个',
+    ],
     ['by with ssyj required by the rights', by, rights(['ssyj', true, true, true]), {}, 'ssyj名不能为空'],
     ['by without required rows: an empty record', by, [], {}, null],
     ['jrtdqy all empty', jrtdqy, [], {}, '禁制令内容请输入'],
-    ['jrtdqy three texts and no file', jrtdqy, [], { jzlnr: '内容', jzqx: '一年', syyj: '依据' }, '相关附件请至少选择一个'],
+    [
+      'jrtdqy three texts and no file',
+      jrtdqy,
+      [],
+      { jzlnr: '内容', jzqx: '一年', syyj: '依据' },
+      '相关附件请至少选择一个',
+    ],
     ['jrtdqy with a file', jrtdqy, [], { jzlnr: '内容', jzqx: '一年', syyj: '依据', xgfj: [FILE] }, null],
-    ['jrtdqy with the rights listing xgfj not required', jrtdqy, rights(['xgfj', true, true, false]), { jzlnr: '内容', jzqx: '一年', syyj: '依据' }, null],
-    ['jrtdqy with the rights requiring xgfj: its own message', jrtdqy, rights(['xgfj', true, true, true]), { jzlnr: '内容', jzqx: '一年', syyj: '依据' }, '相关附件请至少选择一个'],
+    [
+      'jrtdqy with the rights listing xgfj not required',
+      jrtdqy,
+      rights(['xgfj', true, true, false]),
+      { jzlnr: '内容', jzqx: '一年', syyj: '依据' },
+      null,
+    ],
+    [
+      'jrtdqy with the rights requiring xgfj: its own message',
+      jrtdqy,
+      rights(['xgfj', true, true, true]),
+      { jzlnr: '内容', jzqx: '一年', syyj: '依据' },
+      '相关附件请至少选择一个',
+    ],
     ['bqfcyq empty, with a file', bqfcyq, [], { xgfj: [FILE] }, '事由依据请输入'],
     ['bqfcyq grounds only', bqfcyq, [], { syyj: '依据' }, '请上传附件'],
-    ['bqfcyq with the rights listing xgfj not required', bqfcyq, rights(['xgfj', true, true, false]), { syyj: '依据' }, null],
+    [
+      'bqfcyq with the rights listing xgfj not required',
+      bqfcyq,
+      rights(['xgfj', true, true, false]),
+      { syyj: '依据' },
+      null,
+    ],
     ['jckdsx with the rights requiring xgfj', jckdsx, rights(['xgfj', true, true, true]), {}, null],
     ['jmsx with the rights requiring xgfj', jmsx, rights(['xgfj', true, true, true]), {}, 'xgfj名不能为空'],
     ['jmsx with a file', jmsx, rights(['xgfj', true, true, true]), { xgfj: [FILE] }, null],

@@ -26,8 +26,8 @@ describe('visitor request: the stored visit day', () => {
 
   it('the date row shows the day read from a text', async () => {
     const h = await hostCodedForm(codedForm(hk), todo({ id: 'p1', hksj: '2024-05-06' }))
-    expect(h.row('hksj').text() + (h.row('hksj').find('input').element as HTMLInputElement | null)?.value).toContain(
-      '2024-05-06',
-    )
+    expect(
+      h.row('hksj').text() + (h.row('hksj').find('input').element as HTMLInputElement | null)?.value,
+    ).toContain('2024-05-06')
   })
 })

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import type { HttpRequest } from '@/platform/http'
 import { fakeHttp, reply } from '@/platform/http/testing'
 import { hostCodedForm, launch, rights, settle, todo } from '../shared/testing'
@@ -58,7 +59,7 @@ async function open(config = launch(), tree = TREE) {
 
 async function pick(h: Awaited<ReturnType<typeof open>>, key: string, value: string) {
   // the select's own pick: its input, then its change
-  const select = h.wrapper.findComponent(`[data-key="${key}"] .coded-form__value > *`)
+  const select = h.wrapper.findComponent(`[data-key="${key}"] .coded-form__value > *`) as VueWrapper
   select.vm.$emit('input', value)
   select.vm.$emit('change', value)
   await settle()
@@ -73,7 +74,11 @@ describe('change of place of execution: the cascade', () => {
     const h = await open()
     expect(h.area.asked()).toEqual(['33'])
     expect(names(h.form.options.shicode)).toEqual(['杭州市', '宁波市'])
-    const shown = () => h.form.rowStates().filter((r) => r.shown).map((r) => r.key)
+    const shown = () =>
+      h.form
+        .rowStates()
+        .filter((r) => r.shown)
+        .map((r) => r.key)
     expect(shown()).toEqual(['sfyd', 'shicode', 'xxdz', 'xgfj', 'bgsm'])
     expect(h.row('qucode').exists()).toBe(false)
   })
@@ -118,7 +123,11 @@ describe('change of place of execution: the cascade', () => {
   })
 
   it('"是" hides the three rows; their codes stay in the payload and are not checked even when required', async () => {
-    const required = rights(['shicode', true, true, true], ['qucode', true, true, true], ['sfscode', true, true, true])
+    const required = rights(
+      ['shicode', true, true, true],
+      ['qucode', true, true, true],
+      ['sfscode', true, true, true],
+    )
     const h = await open(launch(required))
     await pick(h, 'shicode', '3301')
     await pick(h, 'qucode', '330106')
@@ -126,7 +135,12 @@ describe('change of place of execution: the cascade', () => {
     expect(h.toasts()).toEqual(['sfscode名不能为空'])
     await pick(h, 'sfyd', '02')
     expect(['shicode', 'qucode', 'sfscode'].map((k) => h.row(k).exists())).toEqual([false, false, false])
-    expect((await h.submit())![0].formData).toMatchObject({ sfyd: '02', shicode: '3301', qucode: '330106', sfscode: '' })
+    expect((await h.submit())![0].formData).toMatchObject({
+      sfyd: '02',
+      shicode: '3301',
+      qucode: '330106',
+      sfscode: '',
+    })
     // back to "否": the picks and lists as they were
     await pick(h, 'sfyd', '01')
     expect([h.row('shicode').exists(), h.row('qucode').exists(), names(h.form.options.qucode)]).toEqual([
@@ -139,7 +153,14 @@ describe('change of place of execution: the cascade', () => {
   it('a saved record asks the three lists at once, shows codes until they come, names after', async () => {
     const h = await hostCodedForm(Zxdbg)
     const area = areaBackend(TREE, true)
-    const saved = { id: 'p1', sfyd: '01', shicode: '3301', qucode: '330106', sfscode: '330106004', xxdz: '文三路' }
+    const saved = {
+      id: 'p1',
+      sfyd: '01',
+      shicode: '3301',
+      qucode: '330106',
+      sfscode: '330106004',
+      xxdz: '文三路',
+    }
     h.form.init(todo(saved, rights(['shicode', true, false])))
     await settle()
     expect(area.waiting.map((w) => w.code)).toEqual(['33', '3301', '330106'])
