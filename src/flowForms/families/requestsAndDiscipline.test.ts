@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { hostCodedForm, launch, rights, settle, type Answers } from '../shared/testing'
+import { hostCodedForm, launch, rights, settle, todo, type Answers } from '../shared/testing'
 import { codedForm } from '../shared/codedForm'
 import { isField, type CodedFormDescription, type RowSpec } from '../shared/types'
 import by from '../by/form'
@@ -308,5 +308,23 @@ describe('whose request it is', () => {
       expect([desc.code, key, count(h.paths(), BASE_INFO)]).toEqual([desc.code, key, asked])
       expect(h.form.dataForm.jzdxId).toBe(asked ? 'ry-jzdx01' : undefined)
     }
+  })
+})
+
+describe('stored records that are not as the forms write them', () => {
+  it('a stored jmsx that is no list ticks no box and stays as stored until a box is ticked', async () => {
+    const h = await hostCodedForm(codedForm(jmsx), todo({ id: 'p1', jmsx: '01', jmpc: '每月一次' }), answers)
+    expect(h.row('jmsx').findAll('input[type="checkbox"]:checked')).toHaveLength(0)
+    expect(h.row('jmsx').findAll('.van-checkbox__icon--checked')).toHaveLength(0)
+    expect((await h.submit('audit'))![0].formData).toEqual({ id: 'p1', jmsx: '01', jmpc: '每月一次' })
+    await h.row('jmsx').findAll('.van-checkbox')[1].trigger('click')
+    await settle()
+    expect(h.form.dataForm.jmsx).toEqual(['02'])
+  })
+
+  it('a stored leave request missing keys opens them empty and sends only its keys', async () => {
+    const h = await hostCodedForm(codedForm(wcqj), todo({ id: 'p1', mdd: '宁波' }), answers)
+    expect((h.row('kssj').find('input').element as HTMLInputElement).value).toBe('')
+    expect((await h.submit('audit'))![0].formData).toEqual({ id: 'p1', mdd: '宁波' })
   })
 })
