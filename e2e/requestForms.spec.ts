@@ -55,7 +55,8 @@ async function submitted(page: Page, token: string, flowId: string) {
   const launched = (await api(page, token, '/api/workflow/Engine/FlowLaunch?currentPage=1&pageSize=50'))
     .list as { id: string; flowId: string; creatorTime: number }[]
   const mine = launched.filter((e) => e.flowId === flowId)
-  return flow(page, mine.sort((a, b) => b.creatorTime - a.creatorTime)[0].id)
+  const id = mine.sort((a, b) => b.creatorTime - a.creatorTime)[0].id
+  return { id, ...(await flow(page, id)) }
 }
 
 test.describe('request and discipline forms', () => {
