@@ -7,6 +7,7 @@ import { acceptBodilessJson } from '../envelope'
 import { keepFlowRecord } from './visualdev'
 import { answer, choicesOf, userIdOf } from './workflow'
 import { delegations } from '../workflow/delegations'
+import { currentUser } from '../sessions'
 
 type Body = Record<string, unknown> | null | undefined
 
@@ -26,13 +27,24 @@ const flowForm: FastifyPluginAsync = async (app) => {
     return [...new Set(list as string[])].join(',')
   }
 
-  function launch(enCode: string, id: string | undefined, body: Body, userId: string) {
+  /** A person's own request: his person record, which the record may name and no other. */
+  function applicantOf(personId: string | undefined, formData: unknown): string {
+    if (!personId) throw new EngineError('仅矫正对象本人可提交该申请')
+    const named = (formData as Record<string, unknown> | undefined)?.jzdxId
+    if (named !== undefined && named !== null && named !== '' && named !== personId)
+      throw new EngineError('申请人与当前用户不符')
+    return personId
+  }
+
+  function launch(enCode: string, id: string | undefined, body: Body, userId: string, personId?: string) {
     const b = body ?? {}
     const flowId = String(b.flowId ?? '')
-    if (engine.template(flowId).enCode !== enCode) throw new EngineError('流程不存在')
+    const tpl = engine.template(flowId)
+    if (tpl.enCode !== enCode) throw new EngineError('流程不存在')
     const formData = b.formData
     if (formData !== undefined && (!formData || typeof formData !== 'object' || Array.isArray(formData)))
       throw new EngineError('表单数据有误')
+    const applicant = tpl.selfRequest ? applicantOf(personId, formData) : undefined
     const t = engine.launch(flowId, userId, {
       id,
       delegateUser: delegatorsNamed(b.delegateUserList, flowId, userId),
@@ -41,13 +53,20 @@ const flowForm: FastifyPluginAsync = async (app) => {
       status: saving(body) ? 1 : 0,
       ...choicesOf(body),
     })
+    if (applicant) t.applicant = applicant
     keepFlowRecord(flowId, t.id, t.formData)
     return null
   }
 
   // a scanned configured form's data, by the flow it belongs to: its answer carries `flowId`,
   // the values under `formData` and, only when it knows it, the flow's code
-  function launchDynamic(flowId: string, id: string | undefined, body: Body, userId: string) {
+  function launchDynamic(
+    flowId: string,
+    id: string | undefined,
+    body: Body,
+    userId: string,
+    personId?: string,
+  ) {
     const b = body ?? {}
     const enCode = b.enCode
     if (enCode !== undefined && enCode !== null && enCode !== '' && engine.template(flowId).enCode !== enCode)
@@ -60,13 +79,13 @@ const flowForm: FastifyPluginAsync = async (app) => {
       if (asked.type === 2 && asked.list.some((n) => !Object.hasOwn(given, n.nodeId)))
         throw new EngineError('候选人不能为空')
     }
-    return launch(engine.template(flowId).enCode, id, { ...b, flowId }, userId)
+    return launch(engine.template(flowId).enCode, id, { ...b, flowId }, userId, personId)
   }
 
   app.post<{ Params: { flowId: string }; Body: Body }>(`${DATA}/Dynamic/:flowId`, async (req, reply) =>
     answer(
       reply,
-      () => launchDynamic(req.params.flowId, undefined, req.body, userIdOf(req)),
+      () => launchDynamic(req.params.flowId, undefined, req.body, userIdOf(req), currentUser(req)?.personId),
       saving(req.body) ? '保存成功' : '提交成功',
     ),
   )
@@ -76,7 +95,14 @@ const flowForm: FastifyPluginAsync = async (app) => {
     async (req, reply) =>
       answer(
         reply,
-        () => launchDynamic(req.params.flowId, req.params.id, req.body, userIdOf(req)),
+        () =>
+          launchDynamic(
+            req.params.flowId,
+            req.params.id,
+            req.body,
+            userIdOf(req),
+            currentUser(req)?.personId,
+          ),
         saving(req.body) ? '保存成功' : '提交成功',
       ),
   )
@@ -84,7 +110,7 @@ const flowForm: FastifyPluginAsync = async (app) => {
   app.post<{ Params: { enCode: string }; Body: Body }>(`${DATA}/:enCode`, async (req, reply) =>
     answer(
       reply,
-      () => launch(req.params.enCode, undefined, req.body, userIdOf(req)),
+      () => launch(req.params.enCode, undefined, req.body, userIdOf(req), currentUser(req)?.personId),
       saving(req.body) ? '保存成功' : '提交成功',
     ),
   )
@@ -92,7 +118,7 @@ const flowForm: FastifyPluginAsync = async (app) => {
   app.put<{ Params: { enCode: string; id: string }; Body: Body }>(`${DATA}/:enCode/:id`, async (req, reply) =>
     answer(
       reply,
-      () => launch(req.params.enCode, req.params.id, req.body, userIdOf(req)),
+      () => launch(req.params.enCode, req.params.id, req.body, userIdOf(req), currentUser(req)?.personId),
       saving(req.body) ? '保存成功' : '提交成功',
     ),
   )

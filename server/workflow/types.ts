@@ -54,6 +54,11 @@ export interface FlowTemplateSeed {
   offers?: string[]
   /** The start node, whose `properties` also carry the template's switches. */
   tree: TemplateNode
+  /**
+   * A supervised person's request about himself: the launching login's person record is its
+   * applicant, and a record naming another person in `jzdxId` is refused.
+   */
+  selfRequest?: boolean
   /** Instances made at every reset, through the engine's own operations. */
   seed?: (engine: import('./engine').Engine) => void
 }
@@ -138,6 +143,8 @@ export interface TaskState {
   chosen: Record<string, string[]>
   /** After a return "直接提交给我", the node the flow goes straight back to. */
   jumpBack: string
+  /** A person's own request: the person record of the login that launched it. */
+  applicant?: string
   /** A sub-flow's task: the parent's node instance that started it. */
   parentNodeId?: string
 }

@@ -21,6 +21,8 @@ export const devDefaults = {
   /** The development backend's reverse-geocoding stand-in; a deployment sets its own. */
   geocodeUrl: '/geocode/reverse',
   resourceBase: '',
+  /** The two-digit code of the region the app serves: the root of the area tree. */
+  regionCode: '33',
   /**
    * The flow templates the approval tab offers, by id (a template whose id contains one of them),
    * beside those named with "公文" or "督查": the development backend's.

@@ -21,6 +21,8 @@ export const settings = {
   copyright: pick('VITE_COPYRIGHT', devDefaults.copyright),
   /** Base of the outside picture server; empty: the pictures shipped under static/. */
   resourceBase: pick('VITE_RESOURCE_BASE', devDefaults.resourceBase),
+  /** The two-digit code of the region the app serves, the root of the area tree. */
+  regionCode: pick('VITE_REGION_CODE', devDefaults.regionCode),
   userAgreementUrl: pick('VITE_USER_AGREEMENT_URL', ''),
   privacyPolicyUrl: pick('VITE_PRIVACY_POLICY_URL', ''),
   /** The data interfaces of the sample order's customer and goods trees. */

@@ -13,6 +13,32 @@ async function client() {
 }
 
 describe('development backend: areas', () => {
+  it('lists the areas below a code: the region’s cities, a city’s counties, a county’s offices', async () => {
+    const { get } = await client()
+    const below = async (code: string) =>
+      (
+        (await get(`/api/system/Area/getListByParentId/${code}`)).data as {
+          fullName: string
+          enCode: string
+        }[]
+      ).map((a) => [a.fullName, a.enCode])
+    expect(await below('33')).toEqual([
+      ['杭州市', '3301'],
+      ['宁波市', '3302'],
+    ])
+    expect(await below('3301')).toEqual([
+      ['上城区', '330102'],
+      ['西湖区', '330106'],
+    ])
+    expect(await below('330106')).toEqual([
+      ['北山街道', '330106001'],
+      ['西溪街道', '330106004'],
+    ])
+    expect(await below('330106004')).toEqual([])
+    expect(await below('99')).toEqual([])
+    expect(await below('33%2F01')).toEqual([])
+  })
+
   it('answers the places below one, marking those without places below as leaves', async () => {
     const { get } = await client()
     const provinces = (await get('/api/system/Area/-1/Selector/0')).data.list

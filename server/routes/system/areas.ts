@@ -12,6 +12,10 @@ function index(list: AreaNode[]) {
 }
 index(areaTree())
 
+// an area's own code: its id without the trailing "00" pairs of its level ("330100" → "3301")
+const codeOf = (id: string) => (id.length <= 6 ? id.replace(/(00)+$/, '') : id)
+const byCode = new Map([...areas.values()].map((a) => [codeOf(a.id), a]))
+
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 const system: FastifyPluginAsync = async (app) => {
@@ -23,6 +27,17 @@ const system: FastifyPluginAsync = async (app) => {
       list: children.map((a) => ({ id: a.id, fullName: a.fullName, isLeaf: !a.children?.length })),
     })
   })
+
+  // the areas right below one, by its code (a region's two digits, a city's four, …)
+  app.get<{ Params: { code: string } }>('/api/system/Area/getListByParentId/:code', async (req) =>
+    ok(
+      (byCode.get(req.params.code)?.children ?? []).map((a) => ({
+        id: a.id,
+        fullName: a.fullName,
+        enCode: codeOf(a.id),
+      })),
+    ),
+  )
 
   // per id path, the names along it; ids no longer known are left out
   app.post<{ Body: { idsList?: unknown } | null }>('/api/system/Area/GetAreaByIds', async (req) => {

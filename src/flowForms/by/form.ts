@@ -1,0 +1,4 @@
+// 表扬
+import { discipline } from '../families/discipline'
+
+export default discipline('by')

@@ -1,0 +1,4 @@
+// 训诫
+import { discipline } from '../families/discipline'
+
+export default discipline('xj')
