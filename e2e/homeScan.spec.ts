@@ -100,4 +100,35 @@ test.describe('scanning from the home tab', () => {
     await scanner.getByRole('button', { name: '取消' }).click()
     await expect(scanner).toHaveCount(0)
   })
+
+  test('a portal code opens the stored design under "门户预览", where a pull-down does nothing', async ({
+    page,
+  }, testInfo) => {
+    await atHome(page)
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/api/visualdev/Portal/')) asked.push(new URL(r.url()).pathname)
+    })
+    await scanPicture(page, '{"t":"portal","id":"portal-home"}')
+    await expect.poll(() => currentPath(page)).toBe('pages/index/scanProtal')
+    const s = page.locator('section.zv-page:visible')
+    await expect(s.locator('.zv-titlebar__title')).toHaveText('门户预览')
+    await expect(s.locator('.h-card__title')).toHaveText(['通知公告', '走访统计'])
+    await expect(s.locator('.h-notice__title')).toHaveText([
+      '关于做好春节期间管理工作的通知',
+      '关于开展“法治宣传月”学习活动的通知',
+    ])
+    expect(asked).toEqual(['/api/visualdev/Portal/portal-home'])
+    await testInfo.attach('scanned portal', { body: await page.screenshot(), contentType: 'image/png' })
+
+    const cdp = await page.context().newCDPSession(page)
+    const at = (y: number) => [{ x: 195, y }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) })
+    for (let y = 200; y <= 460; y += 20)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+    await expect(page.getByText('释放即可刷新...')).toHaveCount(0)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await page.waitForTimeout(500)
+    expect(asked).toEqual(['/api/visualdev/Portal/portal-home'])
+  })
 })

@@ -6,6 +6,7 @@ import { EngineError, engine } from '../workflow/engine'
 import { acceptBodilessJson } from '../envelope'
 import { keepFlowRecord } from './visualdev'
 import { answer, choicesOf, userIdOf } from './workflow'
+import { delegations } from '../workflow/delegations'
 
 type Body = Record<string, unknown> | null | undefined
 
@@ -16,6 +17,15 @@ const flowForm: FastifyPluginAsync = async (app) => {
 
   const saving = (body: Body) => Number(body?.status) === 1
 
+  /** Those the caller launches for: each must have delegated this flow to the caller, in effect now. */
+  function delegatorsNamed(list: unknown, flowId: string, userId: string): string {
+    if (list === undefined || list === null || (Array.isArray(list) && !list.length)) return ''
+    if (!Array.isArray(list) || list.some((x) => typeof x !== 'string')) throw new EngineError('委托人有误')
+    const allowed = delegations.delegatorsOf(userId, flowId)
+    if (list.some((x) => !allowed.includes(x as string))) throw new EngineError('无权代他人发起该流程')
+    return [...new Set(list as string[])].join(',')
+  }
+
   function launch(enCode: string, id: string | undefined, body: Body, userId: string) {
     const b = body ?? {}
     const flowId = String(b.flowId ?? '')
@@ -25,6 +35,7 @@ const flowForm: FastifyPluginAsync = async (app) => {
       throw new EngineError('表单数据有误')
     const t = engine.launch(flowId, userId, {
       id,
+      delegateUser: delegatorsNamed(b.delegateUserList, flowId, userId),
       formData: formData as Record<string, unknown> | undefined,
       flowUrgent: Number(b.flowUrgent),
       status: saving(body) ? 1 : 0,

@@ -7,6 +7,7 @@ import { currentUser } from '../sessions'
 import { grants, menusOpening, readableModels, type ModelButton } from '../modelRights'
 import { modelSeeds, type FieldSeed, type ModelSeed, type RecordSeed } from '../fixtures/models'
 import { engine } from '../workflow/engine'
+import portalRoutes from '../portal'
 
 type Values = Record<string, unknown>
 
@@ -238,6 +239,7 @@ export const ACTION_REFUSED_MSG = '无权进行此操作'
 type Need = 'read' | 'list' | ModelButton
 
 const onlineDev: FastifyPluginAsync = async (app) => {
+  await app.register(portalRoutes)
   const base = '/api/visualdev/OnlineDev/:modelId'
   const relationSelect = '/api/visualdev/Base/:modelId/FieldDataSelect'
 

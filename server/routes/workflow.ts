@@ -9,6 +9,8 @@ import { commentView, flowBeforeInfo, launchedOf, listOf, subFlowInfo } from '..
 import type { FileRef } from '../workflow/types'
 import { modelSeeds } from '../fixtures/models'
 import { SignatureRefused, signatureOf } from './permission/signatures'
+import { dictionaries } from '../fixtures/selectors'
+import { delegations } from '../workflow/delegations'
 
 type Query = Record<string, string | undefined>
 type Body = Record<string, unknown> | null | undefined
@@ -39,6 +41,27 @@ export const userIdOf = (req: Parameters<typeof currentUser>[0]) =>
 function byKeyword<T extends { fullName: string }>(rows: T[], keyword: unknown): T[] {
   const k = typeof keyword === 'string' ? keyword.trim() : ''
   return k ? rows.filter((r) => r.fullName.includes(k)) : rows
+}
+
+/** The codes a flow category may be asked by: a "WorkFlowCategory" item's id stands for its code. */
+function categoryCodes(asked: unknown): Set<string> | null {
+  const parts = (typeof asked === 'string' ? asked.split(',') : []).map((c) => c.trim()).filter(Boolean)
+  if (!parts.length) return null
+  const items: { id: string; enCode: string; children?: unknown }[] = []
+  const walk = (list: unknown) => {
+    for (const i of Array.isArray(list) ? list : []) {
+      items.push(i as (typeof items)[number])
+      walk((i as { children?: unknown }).children)
+    }
+  }
+  walk(dictionaries().find((d) => d.enCode === 'WorkFlowCategory')?.dictionaryList)
+  return new Set(parts.map((p) => items.find((i) => i.id === p)?.enCode ?? p))
+}
+
+/** The rows whose category is among those asked (all when none is asked). */
+export function byCategory<T>(rows: T[], asked: unknown, categoryOf: (row: T) => string | undefined): T[] {
+  const codes = categoryCodes(asked)
+  return codes ? rows.filter((r) => codes.has(categoryOf(r) ?? '')) : rows
 }
 
 /** A JSON text of picture or file entries, kept to the keys the app shows; null when it is not one. */
@@ -122,9 +145,11 @@ const workflow: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { category: string }; Querystring: Query }>(
     `${ENGINE}/FlowBefore/List/:category`,
     async (req, reply) =>
-      answer(reply, () =>
-        paged(byKeyword(listOf(req.params.category, userIdOf(req)), req.query.keyword), req.query),
-      ),
+      answer(reply, () => {
+        const rows = listOf(req.params.category, userIdOf(req))
+        const asked = byCategory(rows, req.query.category, (r) => r.flowCategory)
+        return paged(byKeyword(asked, req.query.keyword), req.query)
+      }),
   )
 
   // the approval summary: the flow's opinions by node (0) or by person (1)
@@ -267,16 +292,27 @@ const workflow: FastifyPluginAsync = async (app) => {
     return ok(paged(byKeyword(rows, req.query.keyword), req.query))
   })
 
+  // only the launcher deletes, and never a flow under way
+  app.delete<{ Params: { id: string } }>(`${ENGINE}/FlowLaunch/:id`, async (req, reply) =>
+    answer(reply, () => void engine.deleteLaunched(req.params.id, userIdOf(req)), '删除成功'),
+  )
+
   // ---- templates -----------------------------------------------------------------------------
   const entry = (t: ReturnType<typeof engine.templates>[number]) => ({
     id: t.id,
     fullName: t.fullName,
     enCode: t.enCode,
     category: t.category ?? '',
-    iconBackground: '#1890ff',
+    icon: t.icon ?? 'icon-qo icon-qo-flowForm',
+    iconBackground: t.iconBackground ?? '#1890ff',
   })
   const templateList = (q: Query) => {
-    const rows = engine.templates().filter((t) => !q.category || (t.category ?? '') === q.category)
+    let rows = byCategory(engine.templates(), q.category, (t) => t.category)
+    // a lookup by ids names only those flows
+    if (typeof q.ids === 'string') {
+      const ids = new Set(q.ids.split(','))
+      rows = rows.filter((t) => ids.has(t.id))
+    }
     return ok(paged(byKeyword(rows.map(entry), q.keyword), q))
   }
   app.get<{ Querystring: Query }>(`${ENGINE}/flowTemplate/getflowAll`, async (req) => templateList(req.query))
@@ -314,6 +350,53 @@ const workflow: FastifyPluginAsync = async (app) => {
         flowTemplateJson: JSON.stringify(t.tree),
       }
     }),
+  )
+
+  // ---- delegations ---------------------------------------------------------------------------
+  const DELEGATE = `${ENGINE}/FlowDelegate`
+  type DelegateOp = { Params: { id: string }; Body: Body }
+
+  app.get<{ Querystring: Query }>(DELEGATE, async (req) =>
+    ok(
+      paged(
+        delegations.list(userIdOf(req), String(req.query.myOrDelagateToMe ?? '1'), req.query.keyword ?? ''),
+        req.query,
+      ),
+    ),
+  )
+  // the flows delegated to the caller for launching, as tiles
+  app.get<{ Querystring: Query }>(`${DELEGATE}/getflow`, async (req) => {
+    const held = delegations.launchableFlows(userIdOf(req))
+    const type =
+      req.query.flowType === undefined || req.query.flowType === '' ? null : Number(req.query.flowType)
+    const rows = byCategory(engine.templates(), req.query.category, (t) => t.category).filter(
+      (t) => held.has(t.id) && (type === null || t.type === type),
+    )
+    return ok(paged(byKeyword(rows.map(entry), req.query.keyword), req.query))
+  })
+  app.get<{ Querystring: Query }>(`${DELEGATE}/userList`, async (req) => {
+    const ids = delegations.delegatorsOf(userIdOf(req), String(req.query.flowId ?? ''))
+    return ok({
+      list: ids.map((id) => ({
+        id,
+        fullName: users.value.find((u) => u.userInfo.userId === id)?.userInfo.userName,
+      })),
+    })
+  })
+  app.get<{ Params: { id: string } }>(`${DELEGATE}/:id`, async (req, reply) =>
+    answer(reply, () => delegations.info(req.params.id, userIdOf(req))),
+  )
+  app.post<{ Body: Body }>(DELEGATE, async (req, reply) =>
+    answer(reply, () => void delegations.create(req.body ?? {}, userIdOf(req)), '新建成功'),
+  )
+  app.put<DelegateOp>(`${DELEGATE}/Stop/:id`, async (req, reply) =>
+    answer(reply, () => void delegations.stop(req.params.id, userIdOf(req)), '操作成功'),
+  )
+  app.put<DelegateOp>(`${DELEGATE}/:id`, async (req, reply) =>
+    answer(reply, () => void delegations.update(req.params.id, req.body ?? {}, userIdOf(req)), '更新成功'),
+  )
+  app.delete<{ Params: { id: string } }>(`${DELEGATE}/:id`, async (req, reply) =>
+    answer(reply, () => void delegations.remove(req.params.id, userIdOf(req)), '删除成功'),
   )
 
   // ---- comments ------------------------------------------------------------------------------
@@ -365,6 +448,24 @@ export const testRoutes: FastifyPluginAsync = async (app) => {
       }
     }),
   )
+  // whether a launched flow is still held, and the delegations a user set up or was given
+  app.get<{ Params: { id: string } }>('/__dev/workflow/exists/:id', async (req) => {
+    try {
+      engine.task(req.params.id)
+      return ok(true)
+    } catch {
+      return ok(false)
+    }
+  })
+  app.get<{ Querystring: Query }>('/__dev/workflow/delegations', async (req) => {
+    const u = users.value.find((x) => x.account === req.query.account)
+    const id = String(u?.userInfo.userId ?? '')
+    return ok([...delegations.list(id, '1', ''), ...delegations.list(id, '2', '')])
+  })
+  app.get<{ Querystring: Query }>('/__dev/workflow/launched', async (req) => {
+    const u = users.value.find((x) => x.account === req.query.account)
+    return ok(launchedOf(String(u?.userInfo.userId ?? '')))
+  })
 }
 
 export default workflow

@@ -48,9 +48,13 @@ export async function loadTemplates(dir = FLOWS_DIR): Promise<FlowTemplateSeed[]
     .filter((f) => /\.ts$/.test(f) && !f.startsWith('_') && !f.endsWith('.test.ts') && !f.endsWith('.d.ts'))
     .sort()
   const mods = await Promise.all(
-    files.map((f) => import(pathToFileURL(dir + f).href) as Promise<{ default: FlowTemplateSeed }>),
+    files.map(
+      (f) =>
+        import(pathToFileURL(dir + f).href) as Promise<{ default: FlowTemplateSeed | FlowTemplateSeed[] }>,
+    ),
   )
-  return mods.map((m) => m.default)
+  // a file holds one template, or a family of alike ones
+  return mods.flatMap((m) => m.default)
 }
 
 export const templates: FlowTemplateSeed[] = await loadTemplates()
@@ -800,6 +804,16 @@ export function createEngine(get: () => EngineState = () => state.value) {
       ),
     done: (userId: string) =>
       [...get().operators.values()].filter((o) => o.handleId === userId && o.handleStatus !== undefined),
+    /** The launcher removes a flow that is not under way (a draft, a revoked or refused one…). */
+    deleteLaunched(processId: string, userId: string) {
+      const t = task(processId)
+      if (t.creatorUserId !== userId) throw new EngineError('无权删除该流程')
+      if ([1, 2, 3, 5].includes(t.status)) throw new EngineError('流程正在审核,请勿删除')
+      const s = get()
+      s.tasks.delete(t.id)
+      for (const [id, o] of s.operators) if (o.processId === t.id) s.operators.delete(id)
+      s.comments = s.comments.filter((c) => c.taskId !== t.id)
+    },
     launched: (userId: string) => [...get().tasks.values()].filter((t) => t.creatorUserId === userId),
     copied: (userId: string) => [...get().tasks.values()].filter((t) => t.copies.includes(userId)),
 

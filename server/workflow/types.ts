@@ -46,6 +46,9 @@ export interface FlowTemplateSeed {
   /** The flow's type as the task answer carries it. */
   type: number
   category?: string
+  /** The icon-font class and colour of the flow's tile. */
+  icon?: string
+  iconBackground?: string
   form: { formType: 1 | 2; enCode: string; formConf?: unknown }
   /** The start node, whose `properties` also carry the template's switches. */
   tree: TemplateNode

@@ -112,6 +112,7 @@ export function taskEntry(t: TaskState, op?: OperatorState) {
     id: op?.id ?? t.id,
     processId: t.id,
     taskId: op?.id ?? '',
+    taskOperatorId: op?.id ?? '',
     taskNodeId: op?.taskNodeId ?? '',
     fullName: t.fullName,
     flowId: t.flowId,

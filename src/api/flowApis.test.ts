@@ -10,12 +10,27 @@ const engine = await import('./flowEngineApi')
 const launch = await import('./flowLaunchApi')
 const words = await import('./commonWordsApi')
 const formData = await import('./flowFormDataApi')
+const delegate = await import('./flowDelegateApi')
 
 beforeEach(() => request.mockClear())
 
 const quiet = { load: false }
 const B = '/api/workflow/Engine/FlowBefore/'
 const page = { currentPage: 1, pageSize: 20, keyword: '' }
+const D = '/api/workflow/Engine/FlowDelegate'
+const delegation = {
+  id: 'd 1',
+  userId: 'u1',
+  userName: '张三/zhangsan',
+  toUserId: 'u2',
+  toUserName: '李四',
+  type: '0',
+  flowId: '',
+  flowName: '全部流程',
+  description: '',
+  startTime: 1,
+  endTime: 2,
+}
 const word = {
   id: 0,
   commonWordsText: '同意',
@@ -159,6 +174,30 @@ describe.each([
       method: 'PUT',
       data: { flowId: 'f1', id: 'p 1', enCode: 'patrolFlow' },
     },
+  ],
+  [
+    'FlowDelegateList',
+    () => delegate.FlowDelegateList({ ...page, myOrDelagateToMe: 2 }),
+    { url: D, data: { ...page, myOrDelagateToMe: 2 } },
+  ],
+  ['FlowDelegateInfo', () => delegate.FlowDelegateInfo('d/1'), { url: `${D}/d%2F1` }],
+  ['Create a delegation', () => delegate.Create(delegation), { url: D, method: 'POST', data: delegation }],
+  [
+    'Update a delegation by its own id',
+    () => delegate.Update(delegation),
+    { url: `${D}/d%201`, method: 'PUT', data: delegation },
+  ],
+  ['DeleteDelagate', () => delegate.DeleteDelagate('d1'), { url: `${D}/d1`, method: 'DELETE' }],
+  ['entrustStop', () => delegate.entrustStop('d1'), { url: `${D}/Stop/d1`, method: 'PUT' }],
+  [
+    'delegateGetflow',
+    () => delegate.delegateGetflow({ ...page, pageSize: 50, category: '', flowType: 1 }),
+    { url: `${D}/getflow`, data: { ...page, pageSize: 50, category: '', flowType: 1 } },
+  ],
+  [
+    'getUserListByFlowId',
+    () => delegate.getUserListByFlowId('f1'),
+    { url: `${D}/userList`, data: { flowId: 'f1' } },
   ],
 ])('%s', (_, call, args) => {
   it('sends its request', async () => {

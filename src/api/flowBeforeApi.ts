@@ -202,8 +202,10 @@ export interface FlowEntryBase {
 export interface FlowTaskEntry extends FlowEntryBase {
   processId: string
   taskId: string
+  taskOperatorId: string
   taskNodeId: string
   enCode: string
+  flowCode: string
   type?: number
 }
 

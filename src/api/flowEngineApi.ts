@@ -55,7 +55,8 @@ export interface TodoCounts {
 const TEMPLATE = '/api/workflow/Engine/flowTemplate'
 const COMMENT = '/api/workflow/Engine/FlowComment'
 
-export const FlowEngineAll = (query: PageQuery & { category?: string }) =>
+/** A page of flows, or by `ids` (joined by ",") the flows of a chosen value. */
+export const FlowEngineAll = (query: (PageQuery & { category?: string }) | { ids: string }) =>
   request<PagedRecords<FlowTemplateEntry>>({ url: `${TEMPLATE}/getflowAll`, data: query })
 
 export const FlowEngineInfo = (flowId: string) =>

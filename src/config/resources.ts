@@ -16,6 +16,19 @@ export const resources = {
   common: { wechat_qrcode: pic('wechat_qrcode.png') },
   message: { nodata: pic('nodata.png') },
   extend: { location: pic('location.png') },
+  portal: {
+    announcement: pic('portal/announcement.svg'),
+    notification: pic('portal/notification.svg'),
+    /** The rank badges, medals, cups and podium medals of places 1 to 3. */
+    ordinary: [pic('portal/ordinary0.svg'), pic('portal/ordinary1.svg'), pic('portal/ordinary2.svg')],
+    medal: [pic('portal/medal0.svg'), pic('portal/medal1.svg'), pic('portal/medal2.svg')],
+    cup: [pic('portal/cup0.svg'), pic('portal/cup1.svg'), pic('portal/cup2.svg')],
+    podiumMedal: [
+      pic('portal/podium-medal0.svg'),
+      pic('portal/podium-medal1.svg'),
+      pic('portal/podium-medal2.svg'),
+    ],
+  },
   status: {
     submit: stamp('submit'),
     review: stamp('review'),

@@ -4,7 +4,7 @@ import { fakeHttp, reply } from '../platform/http/testing'
 import { navigateTo } from '../platform/router'
 import { store } from '../store'
 import { decode } from '../utils/base64'
-import { handleNotificationTap } from './notificationTap'
+import { handleNotificationTap, openTask } from './notificationTap'
 
 vi.mock('../platform/router', async (load) => ({
   ...(await load<typeof import('../platform/router')>()),
@@ -113,5 +113,46 @@ describe('notification taps', () => {
     expect(opened()).toEqual([
       '/pages/message/im/index?name=%E5%BC%A0%20%E4%B8%89%2Fzs%261&formUserId=u%2F1&headIcon=%2Fa%3Fb%3D1',
     ])
+  })
+})
+
+describe('opening a listed task', () => {
+  const task = {
+    id: 'op1',
+    processId: 'p1',
+    taskOperatorId: 'op+1',
+    taskNodeId: 'n1',
+    flowId: 'f1',
+    formType: 2,
+    status: 1,
+    type: 0,
+    fullName: '请假 & 外出',
+    thisStep: '审批',
+  }
+
+  it.each([
+    ['a list entry names its code flowCode', { ...task, flowCode: 'leave' }, 1],
+    ['a home widget row names it enCode', { ...task, enCode: 'leave' }, 3],
+  ])('%s', async (_n, entry, opType) => {
+    await openTask(entry, opType)
+    expect(configOf(opened()[0])).toEqual({
+      id: 'p1',
+      taskId: 'op+1',
+      taskNodeId: 'n1',
+      flowId: 'f1',
+      enCode: 'leave',
+      formType: 2,
+      status: 1,
+      type: 0,
+      fullName: '请假 & 外出',
+      opType,
+    })
+  })
+
+  it('says "暂无此页面" when the approval page cannot be opened', async () => {
+    const ui = fakeUi()
+    vi.mocked(navigateTo).mockRejectedValueOnce(new Error('navigateTo:fail page is not found'))
+    await openTask(task, 1)
+    expect(ui.toasts).toEqual([{ title: '暂无此页面', icon: 'none' }])
   })
 })

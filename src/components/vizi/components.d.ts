@@ -20,6 +20,7 @@ declare module 'vue' {
     ViziEditor: (typeof import('./vizi-editor/index.vue'))['default']
     ViziFile: (typeof import('./vizi-file/index.vue'))['default']
     ViziFileComment: (typeof import('./vizi-file-comment/index.vue'))['default']
+    ViziFlowSelect: (typeof import('./vizi-flow-select/index.vue'))['default']
     ViziGroup: (typeof import('./vizi-group/index.vue'))['default']
     ViziGroupSelect: (typeof import('./vizi-group-select/index.vue'))['default']
     ViziInput: (typeof import('./vizi-input/index.vue'))['default']

@@ -39,6 +39,6 @@ export const FLOW_PAGE = '/pages/workFlow/flowBefore/index'
 export const CUSTOM_PAGE = '/pages/apply/VIZICustom/index'
 
 export const NO_PAGE = '暂无此页面'
-export const NO_FLOW = '流程不存在'
+export { NO_FLOW } from '@/pages/workFlow/components/FlowPicker/launchStep'
 /** ms between a refusal's toast and going back. */
 export const BACK_DELAY = 1500

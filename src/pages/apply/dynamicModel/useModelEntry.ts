@@ -2,11 +2,12 @@
 // list, or launches a form-only flow model in the approval page.
 import { onBeforeUnmount, ref, shallowRef } from 'vue'
 import { getConfigData, type ModelConfig } from '@/api/onlineDevApi'
-import { FlowJsonList, type FlowEntry } from '@/api/flowEngineApi'
+import type { FlowEntry } from '@/api/flowEngineApi'
 import { redirectTo, setNavigationBarTitle } from '@/platform/router'
 import { ui } from '@/platform/ui'
 import { baseStore } from '@/store/facade'
 import { goBack } from '@/utils/vizi'
+import { chooseFlow } from '@/pages/workFlow/components/FlowPicker/launchStep'
 import { formConfOf, isFlowModel, listConfigOf, webTypeOf } from './modelConfig'
 import { BACK_DELAY, decodeConfig, FLOW_PAGE, isPreviewFlag, NO_FLOW, NO_PAGE, pageUrl } from './pageConfig'
 
@@ -49,15 +50,11 @@ export function useModelEntry(
   }
 
   async function launchFlowForm(merged: ModelConfig) {
-    let flows: FlowEntry[]
-    try {
-      const res = await FlowJsonList(modelId.value)
-      flows = Array.isArray(res.data) ? res.data : []
-    } catch {
-      return
-    }
-    if (!flows.length) return refuse(NO_FLOW)
-    const flow = flows.length === 1 ? flows[0] : await pickFlow(flows, false)
+    // the entry page asks the template's flows without a type
+    const flow = await chooseFlow(modelId.value, (flows) => pickFlow(flows, false), {
+      type: undefined,
+      onNone: () => refuse(NO_FLOW),
+    })
     if (flow) launch(merged, flow)
   }
 

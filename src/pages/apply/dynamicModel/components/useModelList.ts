@@ -11,7 +11,8 @@ import {
   type ModelColumn,
   type ModelConfig,
 } from '@/api/onlineDevApi'
-import { FlowJsonList, type FlowEntry } from '@/api/flowEngineApi'
+import type { FlowEntry } from '@/api/flowEngineApi'
+import { flowsOf, takeFlow } from '@/pages/workFlow/components/FlowPicker/launchStep'
 import { getDataInterfaceRes } from '@/api/commonApi'
 import type { PermissionItem } from '@/api/commonApi'
 import { usePagedRows } from '@/mixins/usePagedRows'
@@ -88,12 +89,7 @@ export function useModelList(props: ListProps, pickFlow: (flows: FlowEntry[]) =>
   })
 
   const flows = ref<FlowEntry[]>([])
-  if (isFlow) {
-    FlowJsonList(String(config.flowId ?? ''), '1').then(
-      (res) => (flows.value = Array.isArray(res.data) ? res.data : []),
-      () => undefined,
-    )
-  }
+  if (isFlow) void flowsOf(String(config.flowId ?? '')).then((got) => got && (flows.value = got))
 
   let afterLoad = false
   const paged = usePagedRows<ListRow, typeof query>({
@@ -221,9 +217,7 @@ export function useModelList(props: ListProps, pickFlow: (flows: FlowEntry[]) =>
 
   async function add() {
     if (!isFlow) return openRow({}, 'btn_add')
-    const list = flows.value
-    if (!list.length) return toastPlain(NO_FLOW)
-    const flow = list.length === 1 ? list[0] : await pickFlow(list)
+    const flow = await takeFlow(flows.value, pickFlow, () => toastPlain(NO_FLOW))
     if (flow) openFlow({}, 'btn_add', flow.id)
   }
 

@@ -1,9 +1,11 @@
 // The card frame's header: its look from the card settings, and the page its link opens.
 import type { CSSProperties } from 'vue'
 import { rpx } from '../../../../platform/router'
+import { hasHeaderLink, headerLinkUrl, type HeaderLinkSettings } from '../kit/links'
+import { sizeOf } from '../kit/option'
 
 /** The card settings of a layout item, as far as the frame reads them. */
-export interface CardSettings {
+export interface CardSettings extends HeaderLinkSettings {
   titleBgColor?: string
   titleFontColor?: string
   /** px of the design; shown at twice the number in rpx. */
@@ -11,7 +13,6 @@ export interface CardSettings {
   titleFontWeight?: boolean
   titleLeft?: string
   cardRightBtn?: string
-  appLinkType?: number | string
   [key: string]: unknown
 }
 
@@ -23,31 +24,18 @@ export interface CardItem {
   [key: string]: unknown
 }
 
-/** The pages a header link opens, by link kind. */
-const LINK_PAGES: Record<string, string> = {
-  '2': '/pages/sqjz/tzgg/index',
-  '3': '/pages/sqjz/shsy/jyzd/index',
-}
-
 /** Whether the header has a link at all (its area stays tappable without a text). */
-export function hasLink(card: CardSettings | undefined): boolean {
-  const kind = card?.appLinkType
-  return kind !== undefined && kind !== null && kind !== '' && Number(kind) !== 0
-}
+export const hasLink = (card: CardSettings | undefined): boolean => hasHeaderLink(card)
 
 /** The page the header link opens, or none. */
-export function headerLink(item: CardItem): string | null {
-  if (item.platform === 'mp' || !hasLink(item.card)) return null
-  return LINK_PAGES[String(item.card!.appLinkType)] ?? null
-}
+export const headerLink = (item: CardItem): string | null => headerLinkUrl(item.card, item.platform)
 
 const ALIGN: Record<string, 'left' | 'right'> = { left: 'left', right: 'right' }
 
 export function titleStyle(card: CardSettings | undefined): CSSProperties {
-  const size = Number(card?.titleFontSize)
   return {
     color: card?.titleFontColor || '#6a6a6a',
-    fontSize: rpx(2 * (Number.isFinite(size) && size > 0 ? size : 14)),
+    fontSize: rpx(2 * sizeOf(card?.titleFontSize)),
     fontWeight: card?.titleFontWeight === true ? 700 : 400,
     textAlign: ALIGN[String(card?.titleLeft ?? 'left')] ?? 'center',
   }

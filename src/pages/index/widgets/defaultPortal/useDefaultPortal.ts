@@ -34,7 +34,6 @@ export const TILES: readonly Omit<Tile, 'num'>[] = [
 ].map(([fullName, urlAddress, id, icon]) => ({ fullName, urlAddress, id, icon, iconBgColor: '' }))
 
 export const NOTICE_ROWS = 5
-export const DEFAULT_ICON_BG = '#008cff'
 
 const frame = (title: string, cardRightBtn: string, appLinkType: number | ''): CardItem => ({
   title,

@@ -1,0 +1,10 @@
+// The kit every portal widget is built from.
+export * from './types'
+export * from './option'
+export * from './refresh'
+export * from './dataInterface'
+export * from './links'
+export * from './tiles'
+export { default as EmptyState } from './EmptyState.vue'
+export { default as WidgetTile } from './WidgetTile.vue'
+export { default as RecentRows } from './RecentRows.vue'
