@@ -23,4 +23,6 @@ export const settings = {
   resourceBase: pick('VITE_RESOURCE_BASE', devDefaults.resourceBase),
   userAgreementUrl: pick('VITE_USER_AGREEMENT_URL', ''),
   privacyPolicyUrl: pick('VITE_PRIVACY_POLICY_URL', ''),
+  /** Scheme, host and port of the outside psychological-correction and learning service. */
+  outsideServiceUrl: pick('VITE_OUTSIDE_SERVICE_URL', ''),
 }
