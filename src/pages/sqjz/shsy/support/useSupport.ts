@@ -30,7 +30,8 @@ export function stampOf(kind: SupportKind, r: SupportRequest): StampName {
   return r.shzt === '通过' ? 'passed' : 'unpassed'
 }
 
-export const stampSrc = (s: StampName) => `/static/stamp/${s}.svg`
+/** The stamp pictures of the lists: support states and read flags. */
+export const stampSrc = (s: StampName | 'read' | 'unread') => `/static/stamp/${s}.svg`
 
 /** Legal aid's review state: any text holding "通过" is green, none reads "-". */
 export function shztView(shzt: unknown): { text: string; passed: boolean } {
