@@ -170,13 +170,20 @@ test.describe('a designed portal', () => {
   test('a portal of 60 items shows each once; one whose items all lack "app" shows the empty state', async ({
     page,
   }) => {
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/api/visualdev/Portal/portal-long/auth')) asked.push(r.url())
+    })
     await openPortal(page, 'portal-long', '长门户')
     const blocks = screen(page).locator('.scan-protal__block')
     await expect(blocks).toHaveCount(60)
+    expect(asked).toHaveLength(1)
+    // at the list's end the portal is asked once more, in place of what showed, and the list ends
     await blocks.last().scrollIntoViewIfNeeded()
-    await expect(screen(page).getByText('没有更多数据')).toHaveCount(0)
+    await expect(screen(page).getByText('没有更多数据')).toBeVisible()
     await expect(blocks).toHaveCount(60)
     await expect(blocks.last().locator('.h-card__title')).toHaveText('条目 60')
+    expect(asked).toHaveLength(2)
 
     await openRoute(
       page,

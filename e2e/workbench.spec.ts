@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { api, currentPath, drawnCaptcha, startSignedIn } from './helpers'
-import { toast } from './dataModelSupport'
+import { openRoute, toast } from './dataModelSupport'
 import { screen } from './flowSupport'
 
 // The staff account has two systems with different menus; the supervised person has one.
@@ -47,6 +47,7 @@ test.describe('the work-bench tab', () => {
       'rgb(108, 122, 224)',
     )
     await expect(bench.getByText('没有更多数据')).toHaveCount(0)
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
     await page.screenshot({ path: info.outputPath('workbench.png') })
 
     // a category without entries shows the placeholder under its own tab
@@ -74,12 +75,15 @@ test.describe('the work-bench tab', () => {
 
   test('switches the system: the toast, the other system’s menu, and the backend’s current system', async ({
     page,
-  }) => {
+  }, info) => {
     const { token, bench } = await openWorkbench(page)
     await bench.getByTestId('apply-system').click()
     const rows = page.getByTestId('apply-system-row')
     await expect(rows).toHaveText(['社区矫正', '协同办公'])
     await expect(rows.first()).toHaveCSS('color', 'rgb(41, 121, 255)')
+    // once the popup has slid in
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: info.outputPath('systems.png') })
     // the current row leaves the popup open
     await rows.first().click()
     await expect(rows.first()).toBeVisible()
@@ -149,4 +153,23 @@ test.describe('the work-bench tab', () => {
     await popup.getByRole('button', { name: '保存' }).click()
     await expect.poll(() => currentPath(page)).toBe('pages/login/index')
   })
+})
+
+test('"更多流程" with type 2 lists the work-bench apps and opens them as the work-bench does', async ({
+  page,
+}) => {
+  await startSignedIn(page, STAFF)
+  await page.getByTestId('portal').waitFor()
+  await openRoute(page, '/pages/workFlow/allApp/index?type=2')
+  const apps = screen(page).getByTestId('all-apps')
+  await expect(apps.locator('.flow-tiles__caption')).toHaveText([
+    '监督管理',
+    '数据模型',
+    '门户',
+    '报表与外链',
+  ])
+  await expect(screen(page).locator('.zv-titlebar__title')).toHaveText('更多流程')
+  await apps.getByRole('button', { name: '台账', exact: true }).click()
+  await expect.poll(() => currentPath(page)).toBe('pages/apply/dynamicModel/index')
+  await expect(screen(page).locator('.zv-titlebar__title')).toHaveText('台账')
 })

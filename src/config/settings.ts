@@ -25,4 +25,9 @@ export const settings = {
   privacyPolicyUrl: pick('VITE_PRIVACY_POLICY_URL', ''),
   /** Scheme, host and port of the outside psychological-correction and learning service. */
   outsideServiceUrl: pick('VITE_OUTSIDE_SERVICE_URL', ''),
+  /** The seven template ids of the approval tab's filter, comma-separated. */
+  flowTemplateIds: pick('VITE_FLOW_TEMPLATE_IDS', devDefaults.flowTemplateIds)
+    .split(',')
+    .map((id) => id.trim())
+    .filter(Boolean),
 }

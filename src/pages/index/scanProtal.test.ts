@@ -79,19 +79,20 @@ describe('the portal preview', () => {
     expect(list.optDown.use).toBe(false)
   })
 
-  it('a portal of 60 items is asked again at the list end and each item shows once', async () => {
+  it('a portal of 60 items is asked again at the list end, each item shows once, and then the list ends', async () => {
     const sixty = {
       formData: JSON.stringify({ layout: Array.from({ length: 60 }, (_, i) => table(`第${i + 1}`)) }),
     }
-    // the list's end is always in sight here: after the second answer the portal fails, which ends the asking
     let asked = 0
     answer = () => {
-      if (++asked > 2) throw new Error('门户不存在')
+      asked += 1
       return sixty
     }
-    await open('id=p1&protalType=1')
+    // the list's end is in sight here: it asks for the next page by itself
+    const { list } = await open('id=p1&protalType=1')
     await flushPromises()
-    expect(asked).toBe(3)
+    expect(asked).toBe(2)
+    expect(list.state.finished).toBe(true)
     expect(titles()).toHaveLength(60)
     expect(new Set(titles()).size).toBe(60)
   })

@@ -3,7 +3,7 @@
 // whole portal in place of what showed. The app-wide `refresh` empties the layout and loads again.
 import { nextTick, shallowRef } from 'vue'
 import { auth, getPreviewPortal } from '../../api/portalApi'
-import type { DownOption, PagedList, UpOption } from '../../mixins/pagedListMixin'
+import type { DownOption, PagedList, UpOption, UpPage } from '../../mixins/pagedListMixin'
 import { bus } from '../../platform/bus'
 import { onLoad, onUnload, setNavigationBarTitle } from '../../platform/router'
 import type { Query } from '../../platform/router/query'
@@ -26,13 +26,14 @@ export function useScanProtal() {
   const up: UpOption = { page: { num: 0, size: PORTAL_PAGE_SIZE }, auto: true, empty: { use: false } }
   const down = (): DownOption => ({ use: protalType.value === '1', auto: false })
 
-  async function loadPortal() {
+  async function loadPortal(page: number) {
     try {
       const request = protalType.value === '1' ? auth : getPreviewPortal
       const reply = await request(id.value)
       const def = parsePortal(reply.data)
       const items = def.layout
-      list?.endSuccess(items.length)
+      // a later page is the same portal again: after it the list ends, or it would ask for ever
+      list?.endSuccess(items.length, page > 1 ? false : undefined)
       layout.value = items.length ? handelFormData(items, def.refresh) : []
       generation.value += 1
     } catch {
@@ -64,7 +65,7 @@ export function useScanProtal() {
     up,
     down,
     init: (l: PagedList) => (list = l),
-    upCallback: () => void loadPortal(),
+    upCallback: (page: UpPage) => void loadPortal(page.num),
     reload,
   }
 }

@@ -4,14 +4,14 @@
 import { computed, ref, shallowRef } from 'vue'
 import { setMajor, type UserInfo } from '@/api/commonApi'
 import { getMenuList } from '@/api/menuApi'
-import { define } from '@/config/define'
-import { KEYWORD_DELAY, usePagedRows } from '@/mixins/usePagedRows'
+import { usePagedRows } from '@/mixins/usePagedRows'
+import { useTypedSearch } from '@/mixins/useTypedSearch'
 import { bus } from '@/platform/bus'
 import { onLoad, onShow, onUnload } from '@/platform/router'
 import { ui } from '@/platform/ui'
 import { chatStore, userStore } from '@/store/facade'
 import { initSocket } from '@/services/socketClient'
-import { blocksOf, openMenu, prepareMenuTree, tabsOf, ALL_MENUS, type MenuEntry } from './menus'
+import { blocksOf, openMenuEntry, prepareMenuTree, tabsOf, ALL_MENUS, type MenuEntry } from './menus'
 
 export type SystemEntry = { id: string; name: string; icon?: string }
 
@@ -30,9 +30,7 @@ export function useWorkbench(checkPassword: (info: UserInfo) => void) {
   const selected = ref(0)
   /** The category the shown tree is narrowed to (0: the whole tree). */
   const narrowed = ref(0)
-  const searchText = ref('')
   const systemPopup = ref(false)
-  let searchTimer: ReturnType<typeof setTimeout> | undefined
   let latest = 0
 
   async function loadMenus(): Promise<{ list: MenuEntry[]; pagination: { total: number } }> {
@@ -67,6 +65,7 @@ export function useWorkbench(checkPassword: (info: UserInfo) => void) {
     refresh: false,
     up: { page: { num: 0, size: 20 }, textNoMore: '' },
   })
+  const { text: searchText, typed: search, clear: clearSearch } = useTypedSearch(paged.reset)
 
   const shown = computed(() => {
     const n = narrowed.value
@@ -79,14 +78,7 @@ export function useWorkbench(checkPassword: (info: UserInfo) => void) {
   function chooseTab(n: number) {
     selected.value = n
     narrowed.value = n
-    searchText.value = ''
-  }
-
-  /** The user's typing: one reload 300 ms after the last change. */
-  function search(text: string) {
-    searchText.value = text
-    clearTimeout(searchTimer)
-    searchTimer = setTimeout(paged.reset, KEYWORD_DELAY)
+    clearSearch()
   }
 
   function onRefresh() {
@@ -112,26 +104,17 @@ export function useWorkbench(checkPassword: (info: UserInfo) => void) {
     current.value = row
     userInfo.value = { ...userInfo.value, appSystemId: row.id }
     systemPopup.value = false
-    searchText.value = ''
+    clearSearch()
     ui.toast({ title: reply.msg, icon: 'none' })
     paged.reset()
-  }
-
-  function open(entry: MenuEntry) {
-    return openMenu(entry, { report: define.report, token: userStore.token })
   }
 
   onLoad(() => {
     if (!chatStore.socket) initSocket()
     bus.on('refresh', onRefresh)
   })
-  onShow(() => {
-    searchText.value = ''
-  })
-  onUnload(() => {
-    clearTimeout(searchTimer)
-    bus.off('refresh', onRefresh)
-  })
+  onShow(clearSearch)
+  onUnload(() => bus.off('refresh', onRefresh))
 
   return {
     ...paged,
@@ -149,6 +132,6 @@ export function useWorkbench(checkPassword: (info: UserInfo) => void) {
     search,
     toggleSystems,
     switchSystem,
-    open,
+    open: openMenuEntry,
   }
 }

@@ -5,8 +5,9 @@ import { FlowEnginePageList, type FlowTemplateEntry } from '@/api/flowEngineApi'
 import { usePagedRows } from '@/mixins/usePagedRows'
 import { usePage } from '@/platform/router/lifecycle'
 import { chooseFlow, openNewLaunch, type PickFlow } from '../components/FlowPicker/launchStep'
+import { ALL_FLOWS } from '../components/FlowTiles/categories'
 
-export const ALL_FLOWS = '全部流程'
+export { ALL_FLOWS }
 
 export interface Category {
   id: string

@@ -2,6 +2,7 @@
 // save sends.
 import type { FlowDelegate } from '@/api/flowDelegateApi'
 import { resources } from '@/config/resources'
+import { ALL_FLOWS } from '../components/FlowTiles/categories'
 
 /** 0 in effect, 1 not started, 2 expired. */
 export type EntrustStatus = 0 | 1 | 2
@@ -29,7 +30,7 @@ export const withEntrustStatus = <T extends object>(rows: T[], now = Date.now())
     return { ...r, entrustStatus: s, flowStatus: entrustStamp(s) }
   })
 
-export const ALL_FLOWS = '全部流程'
+export { ALL_FLOWS }
 export const DATES_REFUSED = '开始时间不能大于等于结束时间'
 
 /** The form as it is edited: the covered flows as an array of ids. */

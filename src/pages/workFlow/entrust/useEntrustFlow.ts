@@ -1,12 +1,12 @@
 // The flows others delegated to the user for launching, by launch type and category; a tile
 // launches its flow on the delegator's behalf, asking which delegator when there are several.
-import { computed, onBeforeUnmount, reactive, ref } from 'vue'
+import { computed, onBeforeUnmount, reactive } from 'vue'
 import { delegateGetflow, getUserListByFlowId, type DelegatedFlow } from '@/api/flowDelegateApi'
 import type { FlowEntry } from '@/api/flowEngineApi'
 import { usePagedRows } from '@/mixins/usePagedRows'
 import { bus } from '@/platform/bus'
 import { ui } from '@/platform/ui'
-import { baseStore } from '@/store/facade'
+import { useFlowCategories } from '../components/FlowTiles/categories'
 import { chooseFlow, openNewLaunch, type PickFlow } from '../components/FlowPicker/launchStep'
 import { ALL_FLOWS } from './entrust'
 
@@ -20,17 +20,7 @@ export interface Delegator {
 }
 
 export function useEntrustFlow(pickFlow: PickFlow) {
-  const categories = ref<{ id: string; fullName: string }[]>([{ id: '', fullName: ALL_FLOWS }])
-  baseStore.getDictionaryData('WorkFlowCategory').then(
-    (items) => {
-      const rows = (Array.isArray(items) ? items : []).map((i) => ({
-        id: String(i.id),
-        fullName: String(i.fullName),
-      }))
-      categories.value = [{ id: '', fullName: ALL_FLOWS }, ...rows]
-    },
-    () => undefined,
-  )
+  const categories = useFlowCategories()
 
   const paged = usePagedRows<DelegatedFlow, { flowType: number; category: string }>({
     query: { flowType: 0, category: '' },

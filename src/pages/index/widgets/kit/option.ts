@@ -57,3 +57,12 @@ export const firstOf = <T>(list: T[], count: unknown): T[] => {
   const n = countOf(count)
   return n ? list.slice(0, n) : list
 }
+
+/** The font of one text of a widget from its option's `<prefix>FontSize`, `…FontColor`, `…FontWeight`. */
+export function fontOf(option: Rec, prefix: string, colour: string) {
+  return {
+    fontSize: doubled(option[`${prefix}FontSize`]),
+    color: String(option[`${prefix}FontColor`] || colour),
+    fontWeight: weightOf(option[`${prefix}FontWeight`]),
+  }
+}

@@ -41,3 +41,17 @@ export const wraps = (styleType: unknown) => String(styleType) === '2'
 /** A tile's icon colour: its `iconColor`, else `iconBgColor`, else the default blue. */
 export const iconColour = (entry: { iconColor?: unknown; iconBgColor?: unknown }) =>
   String(entry.iconColor || entry.iconBgColor || '#008cff')
+
+/** The tile layout of a widget's option: its style number, tiles per row and rules. */
+export const tileLayoutOf = (
+  option: Record<string, unknown>,
+  styleKey: string,
+  width: number,
+  minForWidth?: number,
+): TileLayout => ({
+  wrap: wraps(option[styleKey]),
+  width,
+  perRow: option.appRowNumber,
+  border: option.appShowBorder,
+  minForWidth,
+})
