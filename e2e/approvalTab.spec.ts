@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { currentPath, startSignedIn } from './helpers'
-import { toast } from './dataModelSupport'
+import { drag, toast } from './dataModelSupport'
 import { api, flow, screen } from './flowSupport'
 
 // The staff account: to-do tasks of its own, and the seeded templates (more than a page of 50,
@@ -29,29 +29,10 @@ const tiles = (page: Page) => page.getByTestId('approval').getByTestId('flow-til
 const tile = (page: Page, name: string) =>
   page.getByTestId('approval').getByRole('button', { name, exact: true })
 
-/** A finger pulling the list down by 220 px from its top, released once pulled. */
-async function pullList(list: Locator) {
-  await list.evaluate(async (el) => {
-    const box = el.getBoundingClientRect()
-    const x = box.x + box.width / 2
-    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
-    const fire = (type: string, y: number) =>
-      el.dispatchEvent(
-        new TouchEvent(type, {
-          touches: type === 'touchend' ? [] : [touch(y)],
-          changedTouches: [touch(y)],
-          bubbles: true,
-          cancelable: true,
-        }),
-      )
-    const start = box.y + 40
-    fire('touchstart', start)
-    for (let i = 1; i <= 11; i++) {
-      fire('touchmove', start + i * 20)
-      await new Promise((r) => setTimeout(r, 16))
-    }
-    fire('touchend', start + 220)
-  })
+/** A finger pulling the list down by 220 px from near its top. */
+async function pullList(track: Locator) {
+  const box = (await track.boundingBox())!
+  await drag(track, box.x + box.width / 2, box.y + 40, 0, 220, 11)
 }
 
 /** The Base64 `config` of the approval page now on top. */
