@@ -133,7 +133,7 @@ test.describe('the work-bench tab', () => {
     await expect(bench.getByTestId('apply-arrow')).toHaveCount(0)
     await bench.getByTestId('apply-system').click()
     await expect(page.getByTestId('apply-system-row')).toHaveCount(0)
-    await expect(captions(page)).toHaveText(['日常业务'])
+    await expect(captions(page)).toHaveText(['日常业务', '社会帮扶', '教育学习'])
     // a native page that exists opens from the root with the entry's id and name
     await tile(page, '签到').click()
     await expect.poll(() => currentPath(page)).toBe('pages/sqjz/rcyw/qd/index')

@@ -28,6 +28,8 @@ export const settings = {
   /** The data interfaces of the sample order's customer and goods trees. */
   customerInterfaceId: pick('VITE_CUSTOMER_INTERFACE_ID', devDefaults.customerInterfaceId),
   goodsInterfaceId: pick('VITE_GOODS_INTERFACE_ID', devDefaults.goodsInterfaceId),
+  /** Scheme, host and port of the outside psychological-correction and learning service. */
+  outsideServiceUrl: pick('VITE_OUTSIDE_SERVICE_URL', ''),
   /** The seven template ids of the approval tab's filter, comma-separated. */
   flowTemplateIds: pick('VITE_FLOW_TEMPLATE_IDS', devDefaults.flowTemplateIds)
     .split(',')
