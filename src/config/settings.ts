@@ -21,6 +21,14 @@ export const settings = {
   copyright: pick('VITE_COPYRIGHT', devDefaults.copyright),
   /** Base of the outside picture server; empty: the pictures shipped under static/. */
   resourceBase: pick('VITE_RESOURCE_BASE', devDefaults.resourceBase),
+  /** Dictionaries of the oversight forms by type id: management classes, major-matter types (a tree), police notification, early committal. */
+  classDictionaryId: pick('VITE_CLASS_DICTIONARY_ID', devDefaults.classDictionaryId),
+  majorMatterDictionaryId: pick('VITE_MAJOR_MATTER_DICTIONARY_ID', devDefaults.majorMatterDictionaryId),
+  policeNoticeDictionaryId: pick('VITE_POLICE_NOTICE_DICTIONARY_ID', devDefaults.policeNoticeDictionaryId),
+  earlyCommittalDictionaryId: pick(
+    'VITE_EARLY_COMMITTAL_DICTIONARY_ID',
+    devDefaults.earlyCommittalDictionaryId,
+  ),
   userAgreementUrl: pick('VITE_USER_AGREEMENT_URL', ''),
   privacyPolicyUrl: pick('VITE_PRIVACY_POLICY_URL', ''),
   /** The seven template ids of the approval tab's filter, comma-separated. */

@@ -205,7 +205,17 @@ export function useCodedForm(desc: CodedFormDescription, emit: Emit) {
     return name === undefined || name === null || name === '' ? CHOOSER_REQUIRED : null
   }
 
-  const disabled = (row: RowSpec) => row.gate !== 'none' && mixin.judgeWrite(row.key)
+  // a row the read-only page leaves open still answers to the node's rights, when it lists any
+  function listedDisabled(key: string): boolean {
+    const ops = mixin.setting.value.formOperates
+    if (!Array.isArray(ops) || !ops.length) return false
+    return !ops.find((o) => o?.id === key)?.write
+  }
+  const disabled = (row: RowSpec) => {
+    const gate = row.gate ?? 'rights'
+    if (gate === 'none') return false
+    return gate === 'listed' ? listedDisabled(row.key) : mixin.judgeWrite(row.key)
+  }
   const required = (row: RowSpec) => row.validated !== false && !!mixin.requiredList.value[row.key]
 
   function onInput(row: RowSpec, value: unknown) {
