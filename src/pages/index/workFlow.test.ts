@@ -7,6 +7,7 @@ import { fakeHttp, reply } from '../../platform/http/testing'
 import type { HttpRequest } from '../../platform/http'
 import { fakeStorage, fakeUi } from '../../platform/testing/doubles'
 import { define } from '../../config/define'
+import { bus } from '../../platform/bus'
 import { decode } from '../../utils/base64'
 import FlowTiles from '../workFlow/components/FlowTiles/index.vue'
 import { offersTemplate, positionalIcon, tilesOf } from './approval/templates'
@@ -133,6 +134,29 @@ describe('the approval tab', () => {
       fullName: '迁居流程',
       enCode: 'flow-qj-code',
     })
+  })
+
+  it('reloads the grid from page 1 on `refresh`, and empties the keyword on show without a reload', async () => {
+    const { wrapper, http, nav, page } = await openTab()
+    const pages = () => http.requests.filter((r) => path(r).endsWith('/PageListAll'))
+    expect(pages()).toHaveLength(1)
+    bus.emit('refresh')
+    await flushPromises()
+    expect(pages()).toHaveLength(2)
+    expect(pages()[1].url).toContain('currentPage=1')
+    await wrapper.get('input[type="search"]').setValue('督查')
+    await new Promise((r) => setTimeout(r, 350))
+    await flushPromises()
+    expect(pages()).toHaveLength(3)
+    nav.fire(page, 'show')
+    await new Promise((r) => setTimeout(r, 350))
+    await flushPromises()
+    expect((wrapper.get('input[type="search"]').element as HTMLInputElement).value).toBe('')
+    expect(pages().map((r) => decodeURIComponent(/keyword=([^&]*)/.exec(r.url)?.[1] ?? ''))).toEqual([
+      '',
+      '',
+      '督查',
+    ])
   })
 
   it.each([

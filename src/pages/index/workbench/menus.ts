@@ -2,6 +2,7 @@
 // `propertyJson`, the blocks a tree shows under a tab, and the page each entry type opens.
 import type { MenuItem } from '@/api/menuApi'
 import { define } from '@/config/define'
+import { parseBody } from '@/pages/message/messageTarget'
 import { navigateTo, NO_PAGE_TEXT, sayWhenNotOpened } from '@/platform/router'
 import { ui } from '@/platform/ui'
 import { reportPreviewAddress } from '@/services/scanHandler'
@@ -17,24 +18,12 @@ export interface MenuEntry extends MenuItem {
   children: MenuEntry[]
 }
 
-function properties(text: unknown): Record<string, unknown> | null {
-  if (typeof text !== 'string' || !text) return null
-  try {
-    const value: unknown = JSON.parse(text)
-    return value && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null
-  } catch {
-    // a text that is no JSON object counts as absent
-    return null
-  }
-}
-
 const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The entry's colour and target id come from `propertyJson` alone, even when the entry carries its own. */
 function prepareEntry(item: MenuItem): MenuEntry {
-  const p = properties(item.propertyJson)
+  // a text that is no JSON object counts as absent
+  const p = parseBody(item.propertyJson)
   return {
     ...item,
     iconBackground: textOf(p?.iconBackgroundColor),
