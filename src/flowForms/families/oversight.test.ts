@@ -385,7 +385,7 @@ describe('分类管理', () => {
   it('lists the classes quietly and stores the chosen code; a code the dictionary lacks shows as itself', async () => {
     const h = await mounted('jdglflgl', todo({ id: 'p1', tzhlb: 'zz', tzqlb: '普管' }))
     expect(h.paths()).toEqual([`GET ${CLASSES}`])
-    expect(h.ui.loading).toBe(false)
+    expect(h.ui.calls.filter((c) => c.name === 'showLoading')).toEqual([])
     expect(h.form.options.tzhlb.map((o) => o.fullName)).toEqual(['严管', '普管'])
     expect((h.row('tzhlb').find('input').element as HTMLInputElement).value).toBe('zz')
     h.form.dataForm.tzhlb = 'pg'
@@ -565,7 +565,7 @@ describe('脱管管理', () => {
     const h = await mounted('tggl', launch())
     // both dictionaries asked at once, the notification first
     expect(h.paths()).toEqual([`GET ${POLICE}`, `GET ${COMMITTAL}`])
-    expect(h.ui.loading).toBe(false)
+    expect(h.ui.calls.filter((c) => c.name === 'showLoading')).toEqual([])
     vi.setSystemTime(OPENED + 5 * 60_000)
     h.form.closeP!({ ...person('R1', '张三'), rySfzid: '330106199001011234' })
     expect(await h.submit()).toBeUndefined()
