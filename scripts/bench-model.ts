@@ -2,17 +2,9 @@
 // its first screen, and how long its record form takes to open from a row, in headless Chromium
 // at the phone viewport against the development backend, unthrottled and at 4x CPU throttle
 // (median of 7 fresh sign-ins each). A report, not a test: nothing fails on the figures.
-import { rmSync } from 'node:fs'
-import { join } from 'node:path'
-import { build } from 'vite'
 import type { Page } from 'playwright-core'
-import { launchChromium, median, phoneContext } from './phoneBrowser'
-import { buildApp } from '../server/app'
+import { runBench, signInAs } from './benchRun'
 
-const root = join(import.meta.dirname, '..')
-const out = join(root, 'node_modules', '.bench-model', 'dist')
-const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number)
-const LOADS = Number(process.env.BENCH_LOADS ?? 7)
 const MENU = 'm-tz'
 const ROWS = 200
 
@@ -45,17 +37,7 @@ window.__when = (check) => new Promise((resolve) => {
 `
 
 async function signIn(page: Page, base: string) {
-  await page.goto(base)
-  const token = (
-    await (await page.request.post(`${base}__dev/token`, { data: { account: 'gzry01' } })).json()
-  ).data.token as string
-  await page.evaluate((t) => {
-    localStorage.clear()
-    localStorage.setItem('launchFlag', 'true')
-    localStorage.setItem('token', JSON.stringify(t))
-  }, token)
-  await page.reload()
-  await page.getByTestId('portal').waitFor()
+  const token = await signInAs(page, base, 'gzry01')
   const user = await (
     await page.request.get(`${base}api/oauth/CurrentUser?type=app`, { headers: { authorization: token } })
   ).json()
@@ -119,52 +101,20 @@ async function sample(page: Page, base: string, rate: number): Promise<Sample> {
   }
 }
 
-async function main() {
-  rmSync(out, { recursive: true, force: true })
-  await build({
-    configFile: join(root, 'vite.config.ts'),
-    root,
-    logLevel: 'warn',
-    build: { outDir: out, emptyOutDir: true },
+const main = () =>
+  runBench<Sample>({
+    name: 'bench-model',
+    sample,
+    line: (rate, pick) =>
+      `${`${rate}x`.padEnd(4)} list of ${ROWS}: first card${ms(pick('listShown'))}, painted${ms(pick('listPainted'))} (${pick(
+        'cards',
+      )} cards)   record form: values in${ms(pick('formShown'))}, painted${ms(pick('formPainted'))} (${pick('fields')} fields)`,
+    notes: [
+      'list: from opening the entry page (configuration, then the one unpaged list request) to the first card;',
+      'record form: from the tap on the first card (configuration, then the record) to its values in the form.',
+      'painted: up to the next frame after that.',
+    ],
   })
-  const app = await buildApp({ distDir: out, testRoutes: true })
-  const address = await app.listen({ port: 0, host: '127.0.0.1' })
-  const base = `${address}/`
-
-  const browser = await launchChromium()
-  try {
-    for (const rate of RATES) {
-      const samples: Sample[] = []
-      for (let i = 0; i < LOADS; i++) {
-        await app.inject({ method: 'POST', url: '/__dev/reset' })
-        const context = await browser.newContext(phoneContext)
-        const page = await context.newPage()
-        samples.push(await sample(page, base, rate))
-        await context.close()
-      }
-      const pick = (k: keyof Sample) => median(samples.map((s) => s[k]))
-      console.log(
-        `${`${rate}x`.padEnd(4)} list of ${ROWS}: first card${ms(pick('listShown'))}, painted${ms(pick('listPainted'))} (${pick(
-          'cards',
-        )} cards)   record form: values in${ms(pick('formShown'))}, painted${ms(pick('formPainted'))} (${pick('fields')} fields)`,
-      )
-    }
-  } finally {
-    await browser.close()
-    await app.close()
-  }
-  console.log('')
-  console.log(
-    `Median of ${LOADS} fresh sign-ins, Chromium at 390x844, the development backend on this machine.`,
-  )
-  console.log(
-    'list: from opening the entry page (configuration, then the one unpaged list request) to the first card;',
-  )
-  console.log(
-    'record form: from the tap on the first card (configuration, then the record) to its values in the form.',
-  )
-  console.log('painted: up to the next frame after that.')
-}
 
 main().catch((err) => {
   console.error(err)
