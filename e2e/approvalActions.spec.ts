@@ -75,8 +75,8 @@ async function chooseUser(page: Page, field: Locator, name: string, search = nam
   await field.locator('.vizi-picker-field').click()
   const popup = chooser(page)
   await expect(popup.locator('.vizi-chooser__title')).toHaveText('选择用户')
-  const chip = popup.locator('.selected-box__chip').filter({ hasText: name })
-  if (await chip.count()) await chip.locator('.selected-box__close').click()
+  const chip = popup.locator('.vizi-chosen__chip').filter({ hasText: name })
+  if (await chip.count()) await chip.locator('.vizi-chosen__close').click()
   else {
     await popup.getByPlaceholder('请输入关键词搜索').fill(search)
     await popup

@@ -239,7 +239,8 @@ test.describe('flow screens reached by route', () => {
     await expect(s.locator('.zv-titlebar__title')).toHaveText('预览页面')
     for (const placeholder of ['请选择迁入地司法所', '请输入迁至详细地址', '请输入迁居事由说明'])
       await expect(s.getByPlaceholder(placeholder)).toBeDisabled()
-    await expect(s.getByRole('button', { name: '上传附件' })).toBeDisabled()
+    // a file field that only shows its files offers no upload
+    await expect(s.getByRole('button', { name: '上传附件' })).toHaveCount(0)
     await shot(page, 'scan-form')
   })
 })

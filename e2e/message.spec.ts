@@ -171,7 +171,7 @@ test.describe('message centre', () => {
     await expect(tabBadge(page)).toHaveCount(0)
   })
 
-  test('targets not built yet say "暂无此页面", a delegation opens its tab; a body that is no JSON and an unknown kind open the plain detail', async ({
+  test('a delegation opens its tab; a body that is no JSON and an unknown kind open the plain detail', async ({
     page,
   }) => {
     await signedInWithChannel(page, 'gzry01')
@@ -187,15 +187,6 @@ test.describe('message centre', () => {
       bodyText: '<p>未知类型的正文</p>',
     })
     await openCentre(page)
-
-    for (const [id, title] of [['msg-schedule-1', '日程提醒']]) {
-      await expect(row(page, id)).toContainText(title)
-      await row(page, id).click()
-      await expect(page.getByText('暂无此页面')).toBeVisible()
-      expect(await currentPath(page)).toBe('pages/message/message/index')
-      await expect(dot(page, id)).toHaveCount(0)
-      await expect(page.getByText('暂无此页面')).toBeHidden()
-    }
 
     // a delegation message opens the delegation screen on the tab of what was handed to the user
     await expect(row(page, 'msg-delegate-1')).toContainText('赵六委托您办理请假审批')

@@ -3,8 +3,10 @@
 // at the phone viewport against the development backend, unthrottled and at 4x CPU throttle
 // (median of 7 fresh sign-ins each). A report, not a test: nothing fails on the figures.
 import type { Page } from 'playwright-core'
-import { runBench, signInAs } from './benchRun'
+import { median, PAGE_WHEN, runBench, signedInPage } from './phoneBrowser'
 
+const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number)
+const LOADS = Number(process.env.BENCH_LOADS ?? 7)
 const MENU = 'm-tz'
 const ROWS = 200
 
@@ -22,22 +24,8 @@ interface Sample {
 
 const ms = (n: number) => `${n.toFixed(0)} ms`.padStart(8)
 
-/** In the page: resolves with the time `check` first holds (watching the DOM), and the next paint. */
-const PAGE_HELPERS = `
-window.__when = (check) => new Promise((resolve) => {
-  const done = (at) => requestAnimationFrame(() => setTimeout(() => resolve([at, performance.now()])))
-  if (check()) return done(performance.now())
-  const obs = new MutationObserver(() => {
-    if (!check()) return
-    obs.disconnect()
-    done(performance.now())
-  })
-  obs.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true })
-})
-`
-
 async function signIn(page: Page, base: string) {
-  const token = await signInAs(page, base, 'gzry01')
+  const token = await signedInPage(page, base)
   const user = await (
     await page.request.get(`${base}api/oauth/CurrentUser?type=app`, { headers: { authorization: token } })
   ).json()
@@ -52,7 +40,7 @@ async function sample(page: Page, base: string, rate: number): Promise<Sample> {
   const menu = await signIn(page, base)
   const config = Buffer.from(JSON.stringify(menu), 'utf8').toString('base64')
   const url = `/pages/apply/dynamicModel/index?config=${encodeURIComponent(config)}`
-  await page.evaluate(PAGE_HELPERS)
+  await page.evaluate(PAGE_WHEN)
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
   const list = await page.evaluate(async (u) => {
@@ -102,13 +90,17 @@ async function sample(page: Page, base: string, rate: number): Promise<Sample> {
 }
 
 const main = () =>
-  runBench<Sample>({
+  runBench({
     name: 'bench-model',
+    rates: RATES,
+    loads: LOADS,
     sample,
-    line: (rate, pick) =>
-      `${`${rate}x`.padEnd(4)} list of ${ROWS}: first card${ms(pick('listShown'))}, painted${ms(pick('listPainted'))} (${pick(
+    line: (samples) => {
+      const pick = (k: keyof Sample) => median(samples.map((s) => s[k]))
+      return `list of ${ROWS}: first card${ms(pick('listShown'))}, painted${ms(pick('listPainted'))} (${pick(
         'cards',
-      )} cards)   record form: values in${ms(pick('formShown'))}, painted${ms(pick('formPainted'))} (${pick('fields')} fields)`,
+      )} cards)   record form: values in${ms(pick('formShown'))}, painted${ms(pick('formPainted'))} (${pick('fields')} fields)`
+    },
     notes: [
       'list: from opening the entry page (configuration, then the one unpaged list request) to the first card;',
       'record form: from the tap on the first card (configuration, then the record) to its values in the form.',

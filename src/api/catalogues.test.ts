@@ -101,6 +101,11 @@ describe.each([
     { url: '/api/system/Schedule/detail?groupId=g1&id=12', options: quiet },
   ],
   [
+    'ScheduleDetail without a group, of an id with "&" and "#"',
+    () => scheduleApi.ScheduleDetail('', 'a&b#c'),
+    { url: '/api/system/Schedule/detail?groupId=&id=a%26b%23c', options: quiet },
+  ],
+  [
     'ScheduleCreate',
     () => scheduleApi.ScheduleCreate(entry),
     { url: '/api/system/Schedule', method: 'POST', data: entry, options: quiet },
@@ -114,6 +119,11 @@ describe.each([
     'ScheduleDelete',
     () => scheduleApi.ScheduleDelete('12', 3),
     { url: '/api/system/Schedule/12/3', method: 'DELETE', options: quiet },
+  ],
+  [
+    'ScheduleDelete of an id with "&" and "#"',
+    () => scheduleApi.ScheduleDelete('a&b#c', 1),
+    { url: '/api/system/Schedule/a%26b%23c/1', method: 'DELETE', options: quiet },
   ],
   [
     'getConfigData without a type',

@@ -17,7 +17,7 @@ export interface ScheduleEntry {
   title?: string
   content?: string
   startTime?: number | string
-  allDay?: boolean | number
+  allDay?: boolean | number | string
   color?: string
   creatorUserId?: string
   [key: string]: unknown

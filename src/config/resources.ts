@@ -28,6 +28,8 @@ export const resources = {
       pic('portal/podium-medal1.svg'),
       pic('portal/podium-medal2.svg'),
     ],
+    /** The video widget's empty state. */
+    novideo: pic('portal/novideo.svg'),
   },
   status: {
     submit: stamp('submit'),

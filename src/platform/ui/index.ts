@@ -21,6 +21,13 @@ export interface ModalOptions {
   cancelText?: string
 }
 
+export interface ActionSheetOptions {
+  itemList: string[]
+  title?: string
+  /** A colour per item; an item without one keeps the kit's. */
+  itemColors?: (string | undefined)[]
+}
+
 export interface UiService {
   toast(opts: ToastOptions | string): void
   /** Blocks taps while shown; after `duration` ms (when given) it closes by itself. */
@@ -29,7 +36,7 @@ export interface UiService {
   /** Resolves with the user's answer; never rejects. */
   showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>
   /** Resolves with the chosen index, or -1 when the sheet was cancelled. */
-  showActionSheet(opts: { itemList: string[]; title?: string }): Promise<number>
+  showActionSheet(opts: ActionSheetOptions): Promise<number>
   /** Resolves with true once the preview shows, false when it could not be shown. */
   previewImage(opts: { urls: string[]; current?: number | string }): Promise<boolean>
 }

@@ -5,7 +5,7 @@ import { ActionSheet, showConfirmDialog, showDialog, showImagePreview } from 'va
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
 import 'vant/es/action-sheet/style'
-import type { ModalOptions } from './index'
+import type { ActionSheetOptions, ModalOptions } from './index'
 
 export async function showModal(opts: ModalOptions) {
   const base = {
@@ -24,7 +24,7 @@ export async function showModal(opts: ModalOptions) {
   }
 }
 
-export function showActionSheet({ itemList, title }: { itemList: string[]; title?: string }) {
+export function showActionSheet({ itemList, title, itemColors = [] }: ActionSheetOptions) {
   return new Promise<number>((resolve) => {
     const show = ref(true)
     const host = document.createElement('div')
@@ -45,7 +45,7 @@ export function showActionSheet({ itemList, title }: { itemList: string[]; title
         h(ActionSheet, {
           show: show.value,
           title,
-          actions: itemList.map((name) => ({ name })),
+          actions: itemList.map((name, i) => ({ name, color: itemColors[i] })),
           cancelText: '取消',
           // the sheet closes itself once it answers: closing on the tap would report a
           // dismissal before the choice arrives

@@ -4,6 +4,9 @@ import { defineAsyncComponent, type Component } from 'vue'
 
 const lazy = (load: () => Promise<{ default: Component }>) => defineAsyncComponent(load)
 
+// one widget draws the five chart kinds
+const charts = lazy(() => import('./HCharts/index.vue'))
+
 export const WIDGET_KINDS: Record<string, Component> = {
   todo: lazy(() => import('./HTodo/index.vue')),
   todoList: lazy(() => import('./HTodoList/index.vue')),
@@ -13,6 +16,17 @@ export const WIDGET_KINDS: Record<string, Component> = {
   dataBoard: lazy(() => import('./HDataBoard/index.vue')),
   commonFunc: lazy(() => import('./HCommonFunc/index.vue')),
   rankList: lazy(() => import('./HRankList/index.vue')),
+  text: lazy(() => import('./HText/index.vue')),
+  image: lazy(() => import('./HImage/index.vue')),
+  carousel: lazy(() => import('./HCarousel/index.vue')),
+  video: lazy(() => import('./HVideo/index.vue')),
+  timeAxis: lazy(() => import('./HTimeAxis/index.vue')),
+  schedule: lazy(() => import('./HSchedule/index.vue')),
+  barChart: charts,
+  lineChart: charts,
+  pieChart: charts,
+  radarChart: charts,
+  mapChart: charts,
 }
 
 /** The widget of a kind, or none. */
