@@ -23,6 +23,11 @@ export const devDefaults = {
   resourceBase: '',
   /** The two-digit code of the region the app serves: the root of the area tree. */
   regionCode: '33',
+  /** Type ids of the dictionaries the oversight forms choose from: the development backend's. */
+  classDictionaryId: '463818124356772421',
+  majorMatterDictionaryId: '463818124356772422',
+  policeNoticeDictionaryId: '463818124356772423',
+  earlyCommittalDictionaryId: '463818124356772424',
   /**
    * The flow templates the approval tab offers, by id (a template whose id contains one of them),
    * beside those named with "公文" or "督查": the development backend's.

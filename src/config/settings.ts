@@ -23,6 +23,14 @@ export const settings = {
   resourceBase: pick('VITE_RESOURCE_BASE', devDefaults.resourceBase),
   /** The two-digit code of the region the app serves, the root of the area tree. */
   regionCode: pick('VITE_REGION_CODE', devDefaults.regionCode),
+  /** Dictionaries of the oversight forms by type id: management classes, major-matter types (a tree), police notification, early committal. */
+  classDictionaryId: pick('VITE_CLASS_DICTIONARY_ID', devDefaults.classDictionaryId),
+  majorMatterDictionaryId: pick('VITE_MAJOR_MATTER_DICTIONARY_ID', devDefaults.majorMatterDictionaryId),
+  policeNoticeDictionaryId: pick('VITE_POLICE_NOTICE_DICTIONARY_ID', devDefaults.policeNoticeDictionaryId),
+  earlyCommittalDictionaryId: pick(
+    'VITE_EARLY_COMMITTAL_DICTIONARY_ID',
+    devDefaults.earlyCommittalDictionaryId,
+  ),
   userAgreementUrl: pick('VITE_USER_AGREEMENT_URL', ''),
   privacyPolicyUrl: pick('VITE_PRIVACY_POLICY_URL', ''),
   /** The data interfaces of the sample order's customer and goods trees. */

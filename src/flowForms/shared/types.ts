@@ -41,9 +41,11 @@ export interface OptionSource {
 
 /**
  * How the flow's rights gate a row: "rights" shown by the read right and enabled by the write
- * right; "write" always shown, enabled by the write right; "none" always shown and enabled.
+ * right; "write" always shown, enabled by the write right; "listed" always shown and enabled
+ * even on a read-only page, unless a non-empty rights list does not grant writing it; "none"
+ * always shown and enabled.
  */
-export type RowGate = 'rights' | 'write' | 'none'
+export type RowGate = 'rights' | 'write' | 'listed' | 'none'
 
 export interface RowSpec {
   /** The record key the row edits and is validated under. */

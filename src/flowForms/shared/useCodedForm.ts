@@ -231,8 +231,18 @@ export function useCodedForm(desc: CodedFormDescription, emit: Emit) {
     return name === undefined || name === null || name === '' ? CHOOSER_REQUIRED : null
   }
 
-  const disabled = (row: RowSpec) =>
-    !!row.readonly || (row.gate !== 'none' && mixin.judgeWrite(rightsOf(row)))
+  // a row the read-only page leaves open still answers to the node's rights, when it lists any
+  function listedDisabled(key: string): boolean {
+    const ops = mixin.setting.value.formOperates
+    if (!Array.isArray(ops) || !ops.length) return false
+    return !ops.find((o) => o?.id === key)?.write
+  }
+  const disabled = (row: RowSpec) => {
+    if (row.readonly) return true
+    const gate = row.gate ?? 'rights'
+    if (gate === 'none') return false
+    return gate === 'listed' ? listedDisabled(rightsOf(row)) : mixin.judgeWrite(rightsOf(row))
+  }
   const required = (row: RowSpec) => row.validated !== false && !!mixin.requiredList.value[rightsOf(row)]
 
   // the sample forms keep their attachments in the contract's list, stored as `fileJson`
