@@ -2,7 +2,8 @@
 // tab lists (the notices and employment guidance addressed to the person and the pending-work
 // counts), and the person's check-ins and location reports: a position, an address and a
 // photo each, the photo kept in the picture store. Staff, who are no supervised person, get
-// empty lists and no counts, and can neither check in nor report.
+// empty lists and no counts, and can neither check in nor report. The person's reports are in
+// ../reports.ts.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { ok, paged, sendFail } from '../envelope'
 import { bodiless } from '../bodies'
@@ -11,6 +12,7 @@ import { currentUser, findUser, openRoute } from '../sessions'
 import { seedCounts, seedGuidance, seedNotices, type HomeCounts } from '../fixtures/home'
 import { seedKqHistory, type KqRow } from '../fixtures/checkin'
 import { forgetFile, pictureType, refusalFor, storeFile } from './file'
+import reportRoutes, { reportTestRoutes } from '../reports'
 
 const version = seeded(() => ({
   version: '1.1.6',
@@ -99,6 +101,7 @@ function readReport(body: ReportBody, kind: string, account: string): PositionRe
 }
 
 const appRoutes: FastifyPluginAsync = async (app) => {
+  await app.register(reportRoutes)
   app.post('/api/app/getAppVersion', openRoute, async () => ok({ ...version.value }))
 
   app.post<{ Body: { currentPage?: unknown; pageSize?: unknown } | null }>(
@@ -149,6 +152,7 @@ const appRoutes: FastifyPluginAsync = async (app) => {
 }
 
 export const testRoutes: FastifyPluginAsync = async (app) => {
+  await app.register(reportTestRoutes)
   app.post<{ Body: { version?: string; download?: string } }>('/__dev/app-version', async (req) => {
     if (typeof req.body?.version === 'string') version.value.version = req.body.version
     if (typeof req.body?.download === 'string') version.value.download = req.body.download

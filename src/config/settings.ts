@@ -23,4 +23,9 @@ export const settings = {
   resourceBase: pick('VITE_RESOURCE_BASE', devDefaults.resourceBase),
   userAgreementUrl: pick('VITE_USER_AGREEMENT_URL', ''),
   privacyPolicyUrl: pick('VITE_PRIVACY_POLICY_URL', ''),
+  /** The seven template ids of the approval tab's filter, comma-separated. */
+  flowTemplateIds: pick('VITE_FLOW_TEMPLATE_IDS', devDefaults.flowTemplateIds)
+    .split(',')
+    .map((id) => id.trim())
+    .filter(Boolean),
 }
