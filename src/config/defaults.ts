@@ -26,4 +26,8 @@ export const devDefaults = {
    * beside those named with "公文" or "督查": the development backend's.
    */
   flowTemplateIds: 'flow-qj,flow-leave,flow-seal,flow-claim,flow-tq,flow-archive-4,flow-sqjz',
+  /** Dictionary type ids of the staff screens: correction categories, marital states, relations. */
+  correctionCategoryTypeId: '412564498574999557',
+  maritalStateTypeId: '412568236257705989',
+  relationTypeId: '412611890737315845',
 } as const
