@@ -33,7 +33,8 @@ const visits = seeded((): StoredVisit[] => {
   const visit = (n: number, ryid: string, more: Partial<StoredVisit>): StoredVisit => ({
     id: `sdcf-${n}`,
     ryid,
-    zfrq: now - n * 7 * DAY,
+    // a visit date is a day: midnight of China time
+    zfrq: new Date(`${chinaDay(now - n * 7 * DAY)}T00:00:00+08:00`).getTime(),
     zfdd: '',
     zfdx: '',
     gx: '',
