@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { currentPath, startSignedIn } from './helpers'
-import { toast } from './dataModelSupport'
+import { drag, toast } from './dataModelSupport'
 import { api, flow, screen } from './flowSupport'
 
 // The staff account: to-do tasks of its own, and the seeded templates (more than a page of 50,
@@ -28,6 +28,12 @@ const todoCount = async (page: Page, token: string) => {
 const tiles = (page: Page) => page.getByTestId('approval').getByTestId('flow-tile')
 const tile = (page: Page, name: string) =>
   page.getByTestId('approval').getByRole('button', { name, exact: true })
+
+/** A finger pulling the list down by 220 px from near its top. */
+async function pullList(track: Locator) {
+  const box = (await track.boundingBox())!
+  await drag(track, box.x + box.width / 2, box.y + 40, 0, 220, 11)
+}
 
 /** The Base64 `config` of the approval page now on top. */
 async function launchConfig(page: Page) {
@@ -181,4 +187,29 @@ test.describe('the approval tab', () => {
     await expect(toast(page, '流程不存在')).toBeVisible()
     expect(await currentPath(page)).toBe('pages/index/workFlow')
   })
+})
+
+test('a pull-down reloads the approval grid from page 1, and the work-bench menu with the current user', async ({
+  page,
+}) => {
+  const { tab } = await openApprovalTab(page)
+  await expect(tile(page, '公文审批')).toBeVisible()
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const u = new URL(r.url())
+    if (u.pathname.endsWith('/PageListAll')) asked.push(u.searchParams.get('currentPage') ?? '')
+    if (u.pathname.endsWith('/AppMenu') || u.pathname.endsWith('/CurrentUser')) asked.push(u.pathname)
+  })
+  await pullList(tab.locator('.van-pull-refresh__track'))
+  await expect.poll(() => asked[0]).toBe('1')
+  await expect(tile(page, '公文审批')).toBeVisible()
+
+  await page.getByRole('tab', { name: /工作台/ }).click()
+  await expect(page.getByTestId('apply').locator('.flow-tiles__caption').first()).toHaveText('监督管理')
+  asked.length = 0
+  await pullList(page.getByTestId('apply').locator('.van-pull-refresh__track'))
+  await expect
+    .poll(() => asked.filter((a) => !/^\d+$/.test(a)))
+    .toEqual(['/api/oauth/CurrentUser', '/api/permission/Users/Current/AppMenu'])
+  await expect(page.getByTestId('apply').locator('.flow-tiles__caption').first()).toHaveText('监督管理')
 })

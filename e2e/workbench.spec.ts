@@ -47,6 +47,7 @@ test.describe('the work-bench tab', () => {
       'rgb(108, 122, 224)',
     )
     await expect(bench.getByText('没有更多数据')).toHaveCount(0)
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
     await page.screenshot({ path: info.outputPath('workbench.png') })
 
     // a category without entries shows the placeholder under its own tab
@@ -74,12 +75,15 @@ test.describe('the work-bench tab', () => {
 
   test('switches the system: the toast, the other system’s menu, and the backend’s current system', async ({
     page,
-  }) => {
+  }, info) => {
     const { token, bench } = await openWorkbench(page)
     await bench.getByTestId('apply-system').click()
     const rows = page.getByTestId('apply-system-row')
     await expect(rows).toHaveText(['社区矫正', '协同办公'])
     await expect(rows.first()).toHaveCSS('color', 'rgb(41, 121, 255)')
+    // once the popup has slid in
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: info.outputPath('systems.png') })
     // the current row leaves the popup open
     await rows.first().click()
     await expect(rows.first()).toBeVisible()

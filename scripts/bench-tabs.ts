@@ -3,18 +3,10 @@
 // from the tap on the tab, in headless Chromium at the phone viewport against the development
 // backend, unthrottled and at 4x CPU throttle (median of 7 fresh sign-ins each). A report, not a
 // test: nothing fails on the figures.
-import { rmSync } from 'node:fs'
-import { join } from 'node:path'
-import { build } from 'vite'
 import type { Page } from 'playwright-core'
-import { launchChromium, median, phoneContext } from './phoneBrowser'
-import { buildApp } from '../server/app'
+import { runBench, signInAs } from './benchRun'
 
-const root = join(import.meta.dirname, '..')
-const out = join(root, 'node_modules', '.bench-tabs', 'dist')
-const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number)
-const LOADS = Number(process.env.BENCH_LOADS ?? 7)
-const ENTRIES = 300
+const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 300)
 const GLYPHS = [
   'icon-qo icon-qo-dataModel',
   'icon-qo icon-qo-flowForm',
@@ -66,24 +58,10 @@ interface Sample {
   approvalPainted: number
 }
 
-async function signIn(page: Page, base: string) {
-  await page.goto(base)
-  const token = (
-    await (await page.request.post(`${base}__dev/token`, { data: { account: 'gzry01' } })).json()
-  ).data.token as string
-  await page.evaluate((t) => {
-    localStorage.clear()
-    localStorage.setItem('launchFlag', 'true')
-    localStorage.setItem('token', JSON.stringify(t))
-  }, token)
-  await page.reload()
-  await page.getByTestId('portal').waitFor()
-  await page.waitForLoadState('networkidle')
-}
-
 async function sample(page: Page, base: string, rate: number): Promise<Sample> {
   await page.route('**/api/permission/Users/Current/AppMenu*', (route) => route.fulfill({ json: bigMenu }))
-  await signIn(page, base)
+  await signInAs(page, base, 'gzry01')
+  await page.waitForLoadState('networkidle')
   await page.evaluate(PAGE_HELPERS)
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
@@ -108,50 +86,20 @@ async function sample(page: Page, base: string, rate: number): Promise<Sample> {
   return { benchShown, benchPainted, approvalShown, approvalPainted }
 }
 
-async function main() {
-  rmSync(out, { recursive: true, force: true })
-  await build({
-    configFile: join(root, 'vite.config.ts'),
-    root,
-    logLevel: 'warn',
-    build: { outDir: out, emptyOutDir: true },
+const main = () =>
+  runBench<Sample>({
+    name: 'bench-tabs',
+    sample,
+    line: (rate, pick) =>
+      `${`${rate}x`.padEnd(4)} work-bench, ${ENTRIES} entries: shown${ms(pick('benchShown'))}, painted${ms(
+        pick('benchPainted'),
+      )}   approval tab, two pages: shown${ms(pick('approvalShown'))}, painted${ms(pick('approvalPainted'))}`,
+    notes: [
+      'work-bench: from the tap on its tab (current user, then the menu) to all tiles of the menu in the page;',
+      'approval tab: from the tap on its tab to the first offered template of the second page of 50.',
+      'painted: up to the next frame after that.',
+    ],
   })
-  const app = await buildApp({ distDir: out, testRoutes: true })
-  const address = await app.listen({ port: 0, host: '127.0.0.1' })
-  const base = `${address}/`
-
-  const browser = await launchChromium()
-  try {
-    for (const rate of RATES) {
-      const samples: Sample[] = []
-      for (let i = 0; i < LOADS; i++) {
-        await app.inject({ method: 'POST', url: '/__dev/reset' })
-        const context = await browser.newContext(phoneContext)
-        const page = await context.newPage()
-        samples.push(await sample(page, base, rate))
-        await context.close()
-      }
-      const pick = (k: keyof Sample) => median(samples.map((s) => s[k]))
-      console.log(
-        `${`${rate}x`.padEnd(4)} work-bench, ${ENTRIES} entries: shown${ms(pick('benchShown'))}, painted${ms(
-          pick('benchPainted'),
-        )}   approval tab, two pages: shown${ms(pick('approvalShown'))}, painted${ms(pick('approvalPainted'))}`,
-      )
-    }
-  } finally {
-    await browser.close()
-    await app.close()
-  }
-  console.log('')
-  console.log(
-    `Median of ${LOADS} fresh sign-ins, Chromium at 390x844, the development backend on this machine.`,
-  )
-  console.log(
-    'work-bench: from the tap on its tab (current user, then the menu) to all tiles of the menu in the page;',
-  )
-  console.log('approval tab: from the tap on its tab to the first offered template of the second page of 50.')
-  console.log('painted: up to the next frame after that.')
-}
 
 main().catch((err) => {
   console.error(err)
