@@ -1,16 +1,26 @@
 import { defineConfig } from '@playwright/test'
-import { chromiumPath, freePort } from './scripts/localRun'
+import { e2eWorkers } from './scripts/e2eWorkers'
+import { chromiumPath, freePorts } from './scripts/localRun'
 
-// The config is loaded again in every worker: pick the port once and keep it in the environment.
-if (!process.env.E2E_PORT) process.env.E2E_PORT = String(await freePort())
-const port = Number(process.env.E2E_PORT)
+// Each worker has a backend of its own, so one test's data never meets another's. The config is
+// loaded again in every worker: the ports are picked once and kept in the environment.
+const workers = e2eWorkers()
+if (!process.env.E2E_PORTS) process.env.E2E_PORTS = (await freePorts(workers)).join(',')
+const ports = process.env.E2E_PORTS.split(',').map(Number)
+const worker = Number(process.env.TEST_PARALLEL_INDEX ?? 0)
+if (worker >= ports.length) {
+  throw new Error(`worker ${worker + 1} has no backend: give the count as E2E_WORKERS or --workers`)
+}
+// this worker's backend
+process.env.E2E_PORT = String(ports[worker])
+const port = ports[worker]
 
 export default defineConfig({
   testDir: './e2e',
   // the policy violations browsers reported during the run fail it
   globalTeardown: './e2e/policyReports.ts',
   fullyParallel: false,
-  workers: 1,
+  workers,
   retries: process.env.CI ? 1 : 0,
   // CI reads its counts from the JSON report (flaky tests included)
   reporter: process.env.PLAYWRIGHT_JSON_REPORT
@@ -42,12 +52,12 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
+  webServer: ports.map((p) => ({
     command: 'npx tsx server/main.ts',
-    url: `http://127.0.0.1:${port}/`,
+    url: `http://127.0.0.1:${p}/`,
     // the test-only routes exist only because of this setting
-    env: { PORT: String(port), HOST: '127.0.0.1', ZIVUV_TEST_ROUTES: '1' },
+    env: { PORT: String(p), HOST: '127.0.0.1', ZIVUV_TEST_ROUTES: '1' },
     reuseExistingServer: false,
     timeout: 60_000,
-  },
+  })),
 })

@@ -88,6 +88,13 @@ export default defineConfig({
           groups: [
             ...packageChunkGroups(),
             { name: 'start', tags: ['$initial'], includeDependenciesRecursively: false },
+            // the kit parts the login screen draws, in one file beside it instead of a second wave
+            // of small ones (the entry holds none of them)
+            {
+              name: 'first-kit',
+              test: /[\\/]node_modules[\\/]vant[\\/]es[\\/](button|field|cell|checkbox|image)[\\/]/,
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },

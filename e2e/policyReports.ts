@@ -1,7 +1,12 @@
-// Run after the last test: every policy violation a browser reported during the run fails it.
+// Run after the last test: every policy violation a browser reported to any worker's backend
+// during the run fails it.
 export default async function checkPolicyReports() {
-  const res = await fetch(`http://127.0.0.1:${process.env.E2E_PORT}/__dev/policy-reports`)
-  const { reports } = (await res.json()).data as { reports: { 'csp-report'?: Record<string, string> }[] }
+  const ports = (process.env.E2E_PORTS ?? process.env.E2E_PORT ?? '').split(',').filter(Boolean)
+  const reports: { 'csp-report'?: Record<string, string> }[] = []
+  for (const port of ports) {
+    const res = await fetch(`http://127.0.0.1:${port}/__dev/policy-reports`)
+    reports.push(...((await res.json()).data as { reports: typeof reports }).reports)
+  }
   if (!reports.length) return
   const lines = reports.map((r) => {
     const c = r['csp-report'] ?? {}

@@ -309,7 +309,7 @@ async function main() {
   console.log(
     'first tap: the first tap on a switch until the screen shows it; later taps: median of the next five taps;',
   )
-  console.log('setFormData: a script write to one input until it shows (the field is re-created).')
+  console.log('setFormData: a script write to one input until it shows (its row updated in place).')
   console.log(
     'sub-table: one table field with stored rows (texts, numbers, selects, dates); open as render above; add a row: the tap on the add button until the new row is laid out (median of five).',
   )

@@ -1,7 +1,8 @@
 // The kit's icon stylesheet carries its icon font inline (about 30 KB gzip that no compression
 // removes) and a fallback address on an outside server. Every screen that shows a kit control
 // loads that stylesheet, the first one too. This moves the font into a file of its own, which
-// the browser fetches only once a screen draws an icon, and drops the outside address.
+// the browser fetches only once a screen draws an icon, and drops the outside address. The text
+// beside an icon is drawn at once, not held back until the font has arrived.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 
@@ -19,7 +20,9 @@ export function moveIconFont(css: string, cssFile: string, fontFile: string): st
   const url = relative(dirname(cssFile), fontFile).split('\\').join('/')
   const src = `src:url("${url.startsWith('.') ? url : './' + url}") format("woff2")`
   // src is the face's last declaration; its inline data holds semicolons of its own
-  return css.replace(face[0], face[0].replace(/src:[\s\S]*\}$/, `${src}}`))
+  const head = face[0].slice(0, inline.index).replace(/font-display:[^;]*;/, '')
+  const start = head.slice(0, head.lastIndexOf('src:'))
+  return css.replace(face[0], `${start}font-display:swap;${src}}`)
 }
 
 export function vantIconFont(cacheDir: string) {

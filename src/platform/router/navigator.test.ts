@@ -232,3 +232,65 @@ describe('package preload', () => {
     ])
   })
 })
+
+describe('a screen whose code is on its way', () => {
+  // the navigation has started and waits for the screen's code
+  const tick = () => new Promise((r) => setTimeout(r))
+  /** Navigator whose screen loads wait until released. */
+  function held() {
+    const t = setup()
+    const releases: (() => void)[] = []
+    for (const [path, load] of Object.entries(t.screens)) {
+      const original = load.getMockImplementation()!
+      load.mockImplementation(async () => {
+        await new Promise<void>((r) => releases.push(r))
+        if (path === 'pages/sqjz/jdgl/sdcf/detail') throw new Error('offline')
+        return original()
+      })
+    }
+    const releaseAll = async () => {
+      while (releases.length) releases.shift()!()
+      await tick()
+    }
+    return { ...t, releaseAll }
+  }
+
+  it('counts as loading from the first moment until it arrives, and not when opened again', async () => {
+    const { nav, settle, releaseAll } = held()
+    const first = nav.reLaunch({ url: '/pages/sqjz/jdgl/sdcf/index' })
+    await tick()
+    expect(nav.state.loading).toBe(1)
+    await releaseAll()
+    await first
+    settle()
+    expect(nav.state.loading).toBe(0)
+    const again = nav.redirectTo({ url: '/pages/sqjz/jdgl/sdcf/index' })
+    await tick()
+    expect(nav.state.loading).toBe(0)
+    await releaseAll()
+    await again
+  })
+
+  it('stops counting when the code cannot be loaded', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { nav, releaseAll } = held()
+    const failing = nav.reLaunch({ url: '/pages/sqjz/jdgl/sdcf/detail' })
+    failing.catch(() => undefined)
+    await tick()
+    expect(nav.state.loading).toBe(1)
+    await releaseAll()
+    await expect(failing).rejects.toThrow('could not be loaded')
+    expect(nav.state.loading).toBe(0)
+  })
+
+  it('a screen its package preload brought shows no loading sign', async () => {
+    const { nav, settle } = await run([['reLaunch', '/pages/index/portal']])
+    await nav.switchTab({ url: '/pages/index/index' })
+    settle()
+    await tick()
+    const opening = nav.navigateTo({ url: '/pages/message/im/index' })
+    await tick()
+    expect(nav.state.loading).toBe(0)
+    await opening
+  })
+})

@@ -42,8 +42,25 @@ export function createNavigator(opts: NavigatorOptions) {
   const state = shallowReactive({
     stack: [] as PageRecord[],
     tabs: [] as PageRecord[],
+    /** Screens being opened whose code has not arrived yet: the shell shows that it is loading. */
+    loading: 0,
   })
   const prefetched = new Set<string>()
+  // screens whose code has arrived once: opening them again shows no loading sign
+  const arrived = new Set<string>()
+
+  /** The screen's code, counted as loading from the first moment unless it has arrived before. */
+  async function loadScreen(path: string, loader: ScreenLoader): Promise<unknown> {
+    if (arrived.has(path)) return loader()
+    state.loading++
+    try {
+      const mod = await loader()
+      arrived.add(path)
+      return mod
+    } finally {
+      state.loading--
+    }
+  }
   let queue: Promise<unknown> = Promise.resolve()
 
   function fire(page: PageRecord, name: HookName, arg?: unknown) {
@@ -74,7 +91,7 @@ export function createNavigator(opts: NavigatorOptions) {
     }
     let mod: unknown
     try {
-      mod = await loader()
+      mod = await loadScreen(path, loader)
     } catch (err) {
       console.error(`[router] loading ${path} failed`, err)
       fail(api, url, 'could not be loaded')
@@ -112,7 +129,11 @@ export function createNavigator(opts: NavigatorOptions) {
       if (prefetched.has(pkg)) continue
       prefetched.add(pkg)
       for (const [p, load] of Object.entries(opts.screens)) {
-        if (opts.routes.get(p)?.package === pkg) load().catch(() => prefetched.delete(pkg))
+        if (opts.routes.get(p)?.package !== pkg) continue
+        load().then(
+          () => arrived.add(p),
+          () => prefetched.delete(pkg),
+        )
       }
     }
   }

@@ -46,6 +46,11 @@ export interface FormContext {
   relationData: Record<string, unknown>
   setRelationData: (key: string, row: unknown) => void
   registerView: (name: string, view: FormView | null) => void
+  /**
+   * A field's view offers to show a value set from outside without being drawn again: `show`
+   * answers false when it cannot. The returned function withdraws the offer.
+   */
+  registerValue?: (key: string, show: (value: unknown) => boolean) => () => void
   /** Runs a field script with `data` and the parameter; false when it yields no function or fails. */
   runFieldScript: (source: unknown, data: unknown) => boolean
   /** Checks a field's own rules that fire on `event`, as the user edits or leaves it. */

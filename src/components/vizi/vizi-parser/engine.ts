@@ -111,6 +111,8 @@ export function createFormEngine(source: FormConf, deps: EngineDeps) {
 
   const topKeys = new Set(prepared.fields.map((f) => f?.__vModel__).filter(Boolean) as string[])
   const views = new Map<string, FormView>()
+  // the field views that show a value set from outside in place
+  const valueViews = new Map<string, (value: unknown) => boolean>()
   const relationData = reactive<Record<string, unknown>>({})
   const help = reactive({ show: false, title: '提示', content: '' })
   const firstValues = new Map<string, unknown>()
@@ -205,11 +207,28 @@ export function createFormEngine(source: FormConf, deps: EngineDeps) {
     const dotted = splitDottedKey(key)
     if (dotted) {
       views.get(dotted.table)?.setTableFormData?.(dotted.column, value)
-    } else {
+    } else if (!showInPlace(key, value)) {
       comSet('defaultValue', key, value)
       formData[key] = value
     }
     handleRelation(key)
+  }
+
+  /** A value given to the field's live view, with no view drawn again; false when it has none. */
+  function showInPlace(key: string, value: unknown): boolean {
+    const item = findField(prepared.fields, key)
+    if (!item || !valueViews.get(key)?.(value)) return false
+    // kept for a view drawn later; nothing follows the setting itself
+    item.__config__.defaultValue = value
+    formData[key] = value
+    return true
+  }
+
+  function registerValue(key: string, show: (value: unknown) => boolean): () => void {
+    valueViews.set(key, show)
+    return () => {
+      if (valueViews.get(key) === show) valueViews.delete(key)
+    }
   }
 
   function plainKey(key: unknown): key is string {
@@ -401,6 +420,7 @@ export function createFormEngine(source: FormConf, deps: EngineDeps) {
     disposed = true
     offs.splice(0).forEach((off) => off())
     views.clear()
+    valueViews.clear()
     scripts?.dispose()
   }
 
@@ -515,6 +535,7 @@ export function createFormEngine(source: FormConf, deps: EngineDeps) {
     submitForm,
     resetForm,
     registerView,
+    registerValue,
     setRelationData,
   }
 }

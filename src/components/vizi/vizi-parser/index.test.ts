@@ -181,6 +181,51 @@ describe('settings changed by scripts', () => {
   })
 })
 
+describe('values set by scripts', () => {
+  const twoInputs = (): FormConf => ({
+    fields: ['x', 'y'].map((k) => ({
+      __vModel__: k,
+      __config__: { viziKey: 'input', label: k === 'x' ? '丙' : '丁', showLabel: true, defaultValue: '' },
+    })),
+  })
+
+  it('shows the value in the same row, inside a container too, and keeps it for a row drawn again', async () => {
+    const conf = nested('card')
+    conf.fields.unshift(...twoInputs().fields)
+    const { w, form } = await mountForm(conf)
+    const engine = (w.vm as unknown as { engine: FormEngine }).engine
+    const rows = w.findAll('.vizi-item__row').map((r) => r.element)
+    const input = (label: string) => rowOf(w, label).find('input').element as HTMLInputElement
+    engine.setFormData('x', '写入')
+    engine.setFormData('name', '李四')
+    await nextTick()
+    expect([input('丙').value, input('姓名').value, input('丁').value]).toEqual(['写入', '李四', ''])
+    expect(form.formData).toMatchObject({ x: '写入', name: '李四' })
+    // no row was drawn anew
+    expect(w.findAll('.vizi-item__row').map((r) => r.element)).toEqual(rows)
+    // a row drawn again later starts from the value set
+    engine.setShowOrHide('x', false)
+    await nextTick()
+    engine.setShowOrHide('x', true)
+    await nextTick()
+    expect(input('丙').value).toBe('写入')
+  })
+
+  it('sets back the value the control was handed after the user changed it', async () => {
+    const { w, form } = await mountForm(twoInputs())
+    const engine = (w.vm as unknown as { engine: FormEngine }).engine
+    const input = () => rowOf(w, '丙').find('input')
+    engine.setFormData('x', '一')
+    await nextTick()
+    await input().setValue('用户改的')
+    expect(form.formData.x).toBe('用户改的')
+    engine.setFormData('x', '一')
+    await nextTick()
+    expect((input().element as HTMLInputElement).value).toBe('一')
+    expect(form.formData.x).toBe('一')
+  })
+})
+
 describe('tabs and help', () => {
   it('raises upDateCode each time the pane with a QR code is shown', async () => {
     const { w, form } = await mountForm(tabs())

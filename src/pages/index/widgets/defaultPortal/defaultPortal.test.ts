@@ -165,6 +165,35 @@ describe('dashboard loads', () => {
   })
 })
 
+describe('places held while loading', () => {
+  it('holds the card and five notice rows until their answers, and not again on a reload', async () => {
+    fakeUi()
+    fakeStorage({ token: 'tk' })
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const answers: Answers = { ...defaults, '/api/permission/Users/Current/BaseInfo': { id: '' } }
+    fakeHttp(async (req) => {
+      await held
+      return reply(200, answers[req.url.slice(define.baseURL.length).split('?')[0]])
+    })
+    const wrapper = mount(DefaultPortal, { attachTo: document.body })
+    await flushPromises()
+    const pending = () => [
+      wrapper.findAll('.person-card--pending').length,
+      wrapper.findAll('[data-testid="notices"] .pending-row').length,
+    ]
+    expect(pending()).toEqual([1, 5])
+    expect(wrapper.find('[data-testid="person-card"]').exists()).toBe(false)
+    release()
+    await flushPromises()
+    // no person for this account: the card's place goes with the answer
+    expect(pending()).toEqual([0, 0])
+    expect(wrapper.findAll('[data-testid="notices"] .row')).toHaveLength(3)
+    ;(wrapper.vm as unknown as { getDataMeth: () => void }).getDataMeth()
+    expect(pending()).toEqual([0, 0])
+  })
+})
+
 describe('dashboard taps', () => {
   it('a tile opens its page with its menu id and name', async () => {
     const { wrapper } = await open()

@@ -91,6 +91,9 @@ export function useDefaultPortal() {
   const noticeList = ref<NoticeItem[]>([])
   const guidanceList = ref<JyzdItem[]>([])
   const tiles = ref<Tile[]>(TILES.map((t) => ({ ...t })))
+  // Until a block's first answer its place is held, so the blocks below it do not move.
+  const personAnswered = ref(false)
+  const noticesAnswered = ref(false)
 
   // a failed request leaves its block as it was: the request has shown its message
   async function loadPerson() {
@@ -98,16 +101,21 @@ export function useDefaultPortal() {
     try {
       id = (await UserSettingInfo()).data?.id
     } catch {
+      personAnswered.value = true
       return
     }
     detailInfo.value = {}
-    if (id === undefined || id === null || id === '') return
+    if (id === undefined || id === null || id === '') {
+      personAnswered.value = true
+      return
+    }
     try {
       const data = (await getRyxxInfo(String(id))).data
       detailInfo.value = isRecord(data) ? data : {}
     } catch {
       /* the card stays empty */
     }
+    personAnswered.value = true
   }
 
   async function loadNotices() {
@@ -117,6 +125,7 @@ export function useDefaultPortal() {
     } catch {
       /* kept */
     }
+    noticesAnswered.value = true
   }
 
   async function loadGuidance() {
@@ -152,5 +161,16 @@ export function useDefaultPortal() {
   const openGuidance = (row: JyzdItem) =>
     open(`/pages/sqjz/shsy/jyzd/detaile?id=${enc(String(row.id ?? ''))}`)
 
-  return { detailInfo, noticeList, guidanceList, tiles, getDataMeth, openTile, openNotice, openGuidance }
+  return {
+    detailInfo,
+    noticeList,
+    guidanceList,
+    tiles,
+    personAnswered,
+    noticesAnswered,
+    getDataMeth,
+    openTile,
+    openNotice,
+    openGuidance,
+  }
 }
