@@ -154,7 +154,10 @@ test.describe('staff supervision', () => {
     await form.getByTestId('field-zfdx').locator('input').fill('邻居老陈')
     await form.getByTestId('field-gx').locator('.vizi-select .van-field').click()
     const relation = page.locator('.van-picker:visible')
-    await relation.locator('.van-picker-column__item').filter({ hasText: /^邻居$/ }).dispatchEvent('click')
+    await relation
+      .locator('.van-picker-column__item')
+      .filter({ hasText: /^邻居$/ })
+      .dispatchEvent('click')
     await page.waitForTimeout(400)
     await relation.getByRole('button', { name: '确认' }).click()
     await form.getByTestId('field-nrjs').locator('textarea').fill('了解近况，表现良好')

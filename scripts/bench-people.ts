@@ -44,9 +44,11 @@ async function sample(page: Page, base: string, rate: number): Promise<Sample> {
   const [pageShown, pagePainted] = await page.evaluate(async (n) => {
     const w = window as unknown as { __when: When }
     const start = performance.now()
-    const tile = [...document.querySelectorAll<HTMLElement>('[data-testid="apply"] button, [data-testid="apply"] [role="button"]')].find(
-      (b) => b.textContent?.trim().endsWith('选人查访') ?? false,
-    )!
+    const tile = Array.from(
+      document.querySelectorAll<HTMLElement>(
+        '[data-testid="apply"] button, [data-testid="apply"] [role="button"]',
+      ),
+    ).find((b) => b.textContent?.trim().endsWith('选人查访') ?? false)!
     tile.click()
     const [shown, painted] = await w.__when(
       () => document.querySelectorAll('[data-testid="pick-card"]').length >= n,
