@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test'
-import { currentPath, startSignedIn, watchQuiet } from './helpers'
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { currentPath, openMenu, snap, startSignedIn, watchQuiet } from './helpers'
 import { swipeLeft, toast } from './dataModelSupport'
 import { screen, switchUser } from './flowSupport'
 
@@ -44,18 +44,6 @@ test.afterEach(() => {
 async function asStaff(page: Page) {
   await startSignedIn(page, 'gzry01')
   await expect(page.getByRole('tab', { name: /工作台/ })).toBeVisible()
-}
-
-async function openMenu(page: Page, name: string, path: string) {
-  await page.getByRole('tab', { name: /工作台/ }).click()
-  await page.getByTestId('apply').getByRole('button', { name, exact: true }).click()
-  await expect.poll(() => currentPath(page)).toBe(path)
-}
-
-async function snap(page: Page, info: TestInfo, name: string) {
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
-  const shot = await page.screenshot({ path: info.outputPath(`${name}.png`) })
-  await info.attach(name, { body: shot, contentType: 'image/png' })
 }
 
 const titleButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).first()
