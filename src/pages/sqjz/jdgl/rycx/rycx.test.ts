@@ -1,4 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import type { HttpRequest } from '@/platform/http'
+import { fakeHttp, reply } from '@/platform/http/testing'
+import { fakeStorage, fakeUi } from '@/platform/testing/doubles'
+import { store } from '@/store'
+import SearchFormVue from './searchFormVue.vue'
 import {
   familyView,
   fixedQueryUrl,
@@ -75,4 +82,73 @@ describe('family rows', () => {
 it('the criteria screen hands its record as data, encoded once', () => {
   const url = fixedQueryUrl({ xb: 0, yrXm: '张&三' })
   expect(url).toBe(`/pages/sqjz/jdgl/rycx/index?data=${encodeURIComponent('{"xb":0,"yrXm":"张&三"}')}`)
+})
+
+describe('the search sheet', () => {
+  const dict = (enCode: string, items: [string, string][]) => ({
+    id: `d-${enCode}`,
+    enCode,
+    dictionaryList: items.map(([fullName, code]) => ({ id: code, fullName, enCode: code })),
+  })
+  let failMarital = false
+
+  beforeEach(() => {
+    store.commit('base/RESET')
+    fakeStorage({ token: 'zv.tk' })
+    fakeUi()
+    failMarital = false
+    fakeHttp((req: HttpRequest) => {
+      if (req.url.includes('/DictionaryData/All'))
+        return reply(200, {
+          list: [
+            dict('sex', [
+              ['男', '1'],
+              ['女', '2'],
+            ]),
+            dict('mz', [['汉族', '01']]),
+          ],
+        })
+      if (req.url.includes('412568236257705989'))
+        return failMarital ? reply(500, null, '出错') : reply(200, { list: [] })
+      return reply(200, { list: [{ fullName: '缓刑', enCode: '02' }] })
+    })
+  })
+  afterEach(() => {
+    document.body.innerHTML = ''
+  })
+
+  const tag = (key: string, text: string) =>
+    [...document.body.querySelectorAll<HTMLElement>(`[data-testid="tags-${key}"] .van-tag`)].find(
+      (t) => t.textContent?.trim() === text,
+    )!
+  const button = (text: string) =>
+    [...document.body.querySelectorAll<HTMLButtonElement>('[data-testid="search-sheet"] button')].find(
+      (b) => b.textContent?.trim() === text,
+    )!
+
+  it('starts empty at every opening; "关闭" emits nothing, "确定" the criteria set', async () => {
+    failMarital = true
+    const w = mount(SearchFormVue, { attachTo: document.body })
+    ;(w.vm as unknown as { init: () => void }).init()
+    await flushPromises()
+    await nextTick()
+    expect(document.body.querySelectorAll('[data-testid="tags-xb"] .van-tag')).toHaveLength(2)
+    expect(document.body.querySelectorAll('[data-testid="tags-jzlb"] .van-tag')).toHaveLength(1)
+    tag('fgjb', '一级').click()
+    tag('xb', '女').click()
+    await nextTick()
+    button('关闭').click()
+    await nextTick()
+    expect(w.emitted('referch')).toBeUndefined()
+
+    ;(w.vm as unknown as { init: () => void }).init()
+    await flushPromises()
+    await nextTick()
+    expect(tag('fgjb', '一级').classList.contains('van-tag--plain')).toBe(true)
+    tag('fgjb', '三级').click()
+    await nextTick()
+    button('确定').click()
+    await nextTick()
+    expect(w.emitted('referch')).toEqual([[{ fgjb: '1' }]])
+  })
 })
