@@ -207,6 +207,29 @@ test.describe('staff supervision', () => {
     })
   })
 
+  test('a field visit deleted from its swipe button after the question; cancelling keeps it', async ({
+    page,
+  }) => {
+    await asStaff(page)
+    await openMenu(page, '实地查访', SDCF)
+    const list = screen(page).getByTestId('staff-list-sdcf')
+    await expect(list.getByTestId('staff-row')).toHaveCount(2)
+    const cell = list.locator('.van-swipe-cell[data-id="sdcf-2"]')
+    await swipe(cell, '删除')
+    const dialog = page.locator('.van-dialog:visible')
+    await expect(dialog).toContainText('系统提示')
+    await expect(dialog).toContainText('您确定要删除本条信息吗？')
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect(dialog).toHaveCount(0)
+    expect(await storedVisit(page, 'sdcf-2')).not.toBeNull()
+
+    await swipe(cell, '删除')
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '删除成功')).toBeVisible()
+    await expect(list.getByTestId('staff-row')).toHaveCount(1)
+    expect(await storedVisit(page, 'sdcf-2')).toBeNull()
+  })
+
   test('the picking page: "确定" asks for a person; a chosen one opens the visit form, whose save comes back', async ({
     page,
   }) => {
