@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Page, type TestInfo } from '@playwright/test'
 
 /** Puts the backend back to its seeded data and starts the app with the given storage. */
 export async function freshStart(page: Page, stored: Record<string, unknown> = {}) {
@@ -105,4 +105,18 @@ export async function drawSignature(page: Page) {
   await touch('touchStart', [{ x: x0, y: y0 }])
   for (let i = 1; i <= 14; i++) await touch('touchMove', [{ x: x0 + (i % 2) * 70, y: y0 + i * 30 }])
   await touch('touchEnd', [])
+}
+
+/** Opens a work-bench entry by its name and waits for its screen. */
+export async function openMenu(page: Page, name: string, path: string) {
+  await page.getByRole('tab', { name: /工作台/ }).click()
+  await page.getByTestId('apply').getByRole('button', { name, exact: true }).click()
+  await expect.poll(() => currentPath(page)).toBe(path)
+}
+
+/** A screenshot once no toast shows, attached to the test's report. */
+export async function snap(page: Page, info: TestInfo, name: string) {
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  const shot = await page.screenshot({ path: info.outputPath(`${name}.png`) })
+  await info.attach(name, { body: shot, contentType: 'image/png' })
 }

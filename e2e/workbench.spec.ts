@@ -112,8 +112,14 @@ test.describe('the work-bench tab', () => {
     await page.goBack()
     await expect(bench).toBeVisible()
 
-    // a staff page not built yet, a portal without address, a report and outside links, a non-web address
-    for (const name of ['人员查询', '空白门户', '矫正统计报表', '司法行政网', '旧版地址']) {
+    // a staff page (type 2) opens its screen
+    await tile(page, '人员查询').click()
+    await expect.poll(() => currentPath(page)).toBe('pages/sqjz/jdgl/rycx/index')
+    await page.goBack()
+    await expect(bench).toBeVisible()
+
+    // a portal without address, a report and outside links, a non-web address
+    for (const name of ['空白门户', '矫正统计报表', '司法行政网', '旧版地址']) {
       await tile(page, name).scrollIntoViewIfNeeded()
       await tile(page, name).click()
       await expect(toast(page, '暂无此页面')).toBeVisible()

@@ -8,6 +8,7 @@ import { bodiless } from './bodies'
 import { seeded } from './state'
 import { currentUser, findUser, randomName, users } from './sessions'
 import { isStoredAddress, shipFile } from './routes/file'
+import { personById } from './routes/business'
 import {
   chinaDay,
   chinaMonth,
@@ -107,7 +108,7 @@ type SaveBody = {
 } | null
 
 /** The images of a body: stored files of the image control, at most nine; or the refusal text. */
-function readImages(v: unknown): ImageItem[] | string {
+export function readImages(v: unknown): ImageItem[] | string {
   if (v === undefined || v === null) return []
   if (!Array.isArray(v)) return '图片无效，请重新上传'
   if (v.length > IMAGES_MAX) return `图片最多 ${IMAGES_MAX} 张`
@@ -123,6 +124,25 @@ function readImages(v: unknown): ImageItem[] | string {
 
 const isDay = (v: unknown): v is string =>
   typeof v === 'string' && /^\d{4}-\d\d-\d\d$/.test(v) && !Number.isNaN(Date.parse(v))
+
+/** The in-person records every person holds, for the staff's register to read and add to. */
+export const inPersonRecords = () => reports.value.inPerson
+
+/** This month's in-person records of the person. */
+export const inPersonMonthCount = (ryid: string, now = Date.now()) =>
+  reports.value.inPerson.filter((r) => r.ryid === ryid && r.kqsj.startsWith(chinaMonth(now))).length
+
+/** What staff see of a record beyond the person's own view: whose it is and his month count. */
+export function staffView(r: StoredInPerson) {
+  const p = personById(r.ryid)
+  return {
+    xm: p?.ryXm ?? '',
+    sfzid: p?.rySfzid ?? '',
+    xbName: p?.ryXbName ?? '',
+    jzlbName: p?.jzlbName ?? '',
+    bybdcs: inPersonMonthCount(r.ryid),
+  }
+}
 
 const reportRoutes: FastifyPluginAsync = async (app) => {
   for (const k of KINDS) {
@@ -205,14 +225,16 @@ const reportRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
+  // shared with the staff's register: staff read any record, a person only his own
   app.get<{ Params: { id: string } }>('/api/app/SjRcgzDmbd/detail/:id', async (req, reply) => {
     const person = personOf(req)
+    const staff = !person && !!currentUser(req)
     const r = reports.value.inPerson.find((x) => x.id === req.params.id)
-    if (!person || !r || r.ryid !== person) return sendFail(reply, 400, '记录不存在或无权查看')
-    const list = ownRecords(person)
+    if (!r || (!staff && r.ryid !== person)) return sendFail(reply, 400, '记录不存在或无权查看')
+    const list = ownRecords(r.ryid)
       .slice(0, RECENT)
       .map((x) => ({ kqsj: x.kqsj, bdfs: x.bdfs }))
-    return ok({ ...recordRow(r), list })
+    return ok({ ...recordRow(r), ...(staff ? staffView(r) : {}), list })
   })
 }
 

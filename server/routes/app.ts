@@ -12,6 +12,7 @@ import { seedCounts, type HomeCounts } from '../fixtures/home'
 import { seedKqHistory, type KqRow } from '../fixtures/checkin'
 import { forgetFile, pictureType, refusalFor, storeFile } from './file'
 import reportRoutes, { reportTestRoutes } from '../reports'
+import staffRecords, { staffRecordTestRoutes } from '../staffRecords'
 
 const version = seeded(() => ({
   version: '1.1.6',
@@ -97,6 +98,7 @@ function readReport(body: ReportBody, kind: string, account: string): PositionRe
 
 const appRoutes: FastifyPluginAsync = async (app) => {
   await app.register(reportRoutes)
+  await app.register(staffRecords)
   app.post('/api/app/getAppVersion', openRoute, async () => ok({ ...version.value }))
 
   app.post('/api/app/Sytj/jzdxywtx', bodiless, async (req) => {
@@ -139,6 +141,7 @@ const appRoutes: FastifyPluginAsync = async (app) => {
 
 export const testRoutes: FastifyPluginAsync = async (app) => {
   await app.register(reportTestRoutes)
+  await app.register(staffRecordTestRoutes)
   app.post<{ Body: { version?: string; download?: string } }>('/__dev/app-version', async (req) => {
     if (typeof req.body?.version === 'string') version.value.version = req.body.version
     if (typeof req.body?.download === 'string') version.value.download = req.body.download

@@ -36,4 +36,8 @@ export const devDefaults = {
   /** The data interfaces of the sample order's customer and goods trees. */
   customerInterfaceId: 'di-customers',
   goodsInterfaceId: 'di-goods',
+  /** Dictionary type ids of the staff screens: correction categories, marital states, relations. */
+  correctionCategoryTypeId: '412564498574999557',
+  maritalStateTypeId: '412568236257705989',
+  relationTypeId: '412611890737315845',
 } as const

@@ -43,4 +43,7 @@ export const settings = {
     .split(',')
     .map((id) => id.trim())
     .filter(Boolean),
+  correctionCategoryTypeId: pick('VITE_CORRECTION_CATEGORY_TYPE_ID', devDefaults.correctionCategoryTypeId),
+  maritalStateTypeId: pick('VITE_MARITAL_STATE_TYPE_ID', devDefaults.maritalStateTypeId),
+  relationTypeId: pick('VITE_RELATION_TYPE_ID', devDefaults.relationTypeId),
 }
