@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { currentPath, startSignedIn } from './helpers'
+import { currentPath, drawSignature, startSignedIn } from './helpers'
 import { api, flow, holders, openTask, openTodo, screen, switchUser } from './flowSupport'
 import { base64Json, openModelMenu, openRoute } from './dataModelSupport'
 
@@ -22,21 +22,6 @@ async function shot(page: Page, name: string) {
 /** Waits for the hosted form to show its record, so that its buttons act. */
 async function formShown(page: Page, title: string) {
   await expect(screen(page).locator('input').first()).toHaveValue(title)
-}
-
-/** Draws strokes across the signature surface with a finger, as a signer holding the phone sideways. */
-async function drawSignature(page: Page) {
-  const surface = page.getByTestId('sign-surface')
-  await expect(surface).toBeVisible()
-  const box = (await surface.boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points })
-  const x0 = box.x + box.width * 0.35
-  const y0 = box.y + box.height * 0.2
-  await touch('touchStart', [{ x: x0, y: y0 }])
-  for (let i = 1; i <= 14; i++) await touch('touchMove', [{ x: x0 + (i % 2) * 70, y: y0 + i * 30 }])
-  await touch('touchEnd', [])
 }
 
 /** Chooses options of the open choice popup by their texts, and confirms. */

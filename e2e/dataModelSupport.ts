@@ -55,30 +55,42 @@ export async function storedRecords(page: Page, modelId: string): Promise<Record
   return (await res.json()).data
 }
 
+/** A finger drawn from (x, y) by (dx, dy) in `steps` moves, as touch events on the element. */
+export async function drag(locator: Locator, x: number, y: number, dx: number, dy: number, steps = 10) {
+  await locator.evaluate(
+    async (el, m) => {
+      const touch = (i: number) =>
+        new Touch({
+          identifier: 1,
+          target: el,
+          clientX: m.x + (m.dx * i) / m.steps,
+          clientY: m.y + (m.dy * i) / m.steps,
+        })
+      const fire = (type: string, i: number) =>
+        el.dispatchEvent(
+          new TouchEvent(type, {
+            touches: type === 'touchend' ? [] : [touch(i)],
+            changedTouches: [touch(i)],
+            bubbles: true,
+            cancelable: true,
+          }),
+        )
+      fire('touchstart', 0)
+      for (let i = 1; i <= m.steps; i++) {
+        fire('touchmove', i)
+        await new Promise((r) => setTimeout(r, 16))
+      }
+      fire('touchend', m.steps)
+    },
+    { x, y, dx, dy, steps },
+  )
+}
+
 /** A finger swiping the element to the left, as the swipe actions of list rows expect. */
 export async function swipeLeft(locator: Locator) {
   const box = await locator.boundingBox()
   if (!box) throw new Error('nothing to swipe')
-  await locator.evaluate(async (el, b) => {
-    const y = b.y + b.height / 2
-    const start = b.x + b.width - 20
-    const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
-    const fire = (type: string, x: number) =>
-      el.dispatchEvent(
-        new TouchEvent(type, {
-          touches: type === 'touchend' ? [] : [touch(x)],
-          changedTouches: [touch(x)],
-          bubbles: true,
-          cancelable: true,
-        }),
-      )
-    fire('touchstart', start)
-    for (let i = 1; i <= 10; i++) {
-      fire('touchmove', start - i * 25)
-      await new Promise((r) => setTimeout(r, 16))
-    }
-    fire('touchend', start - 250)
-  }, box)
+  await drag(locator, box.x + box.width - 20, box.y + box.height / 2, -250, 0)
 }
 
 /** Scrolls the list to its end until `text` shows (the next pages load on the way). */

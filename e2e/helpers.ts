@@ -91,3 +91,18 @@ export async function shoot(page: Page) {
   await shutter.click()
   await expect(camera).toHaveCount(0)
 }
+
+/** Draws strokes across the signature surface with a finger, as a signer holding the phone sideways. */
+export async function drawSignature(page: Page) {
+  const surface = page.getByTestId('sign-surface')
+  await expect(surface).toBeVisible()
+  const box = (await surface.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points })
+  const x0 = box.x + box.width * 0.35
+  const y0 = box.y + box.height * 0.2
+  await touch('touchStart', [{ x: x0, y: y0 }])
+  for (let i = 1; i <= 14; i++) await touch('touchMove', [{ x: x0 + (i % 2) * 70, y: y0 + i * 30 }])
+  await touch('touchEnd', [])
+}

@@ -5,7 +5,7 @@ test.describe('the app frame', () => {
   test('a tab whose screen is not built yet says "暂无此页面" and the home tab stays', async ({ page }) => {
     await startSignedIn(page)
     await expect(page.getByTestId('portal')).toBeVisible()
-    await page.getByRole('tab', { name: /审批/ }).click()
+    await page.getByRole('tab', { name: /我的/ }).click()
     await expect(page.getByText('暂无此页面')).toBeVisible()
     expect(await currentPath(page)).toBe('pages/index/portal')
     await expect(page.getByRole('tab', { name: /首页/ })).toHaveAttribute('aria-selected', 'true')

@@ -49,7 +49,8 @@ export async function buildApp(opts: AppOptions = {}) {
   )
   app.addHook('onSend', async (_req, reply) => {
     reply.header('x-content-type-options', 'nosniff')
-    reply.header('x-frame-options', 'DENY')
+    // the outside service's stand-in lets the app frame it
+    if (!reply.hasHeader('x-frame-options')) reply.header('x-frame-options', 'DENY')
     // stored files bring their own, stricter policy
     if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', policy)
   })

@@ -1,13 +1,13 @@
 // What a signed-in user may do with a data model's records: a model is the user's when one of
 // the user's own menus opens it, and that menu's entry of the permission list grants the buttons,
 // read as the app reads them for the record list.
-import type { SeedUser } from './fixtures/accounts'
+import { currentMenus, type SeedUser } from './fixtures/accounts'
 import type { MenuSeed } from './fixtures/menus'
 
 /** The buttons that change records. */
 export type ModelButton = 'btn_add' | 'btn_edit' | 'btn_remove'
 
-/** The user's menus that open model `modelId` (menu type 3), anywhere in the menu tree. */
+/** The menus of the user's current system that open model `modelId` (menu type 3), anywhere in the tree. */
 export function menusOpening(user: SeedUser, modelId: string): MenuSeed[] {
   const out: MenuSeed[] = []
   const walk = (list: MenuSeed[]) => {
@@ -16,7 +16,7 @@ export function menusOpening(user: SeedUser, modelId: string): MenuSeed[] {
       walk(m.children ?? [])
     }
   }
-  walk(user.menuList)
+  walk(currentMenus(user))
   return out
 }
 

@@ -37,6 +37,7 @@ describe('content security policy', () => {
         VITE_TILE_URL: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png',
         VITE_GEOCODE_URL: 'https://geo.example.org/reverse?key=1',
         VITE_USER_AGREEMENT_URL: 'https://docs.example.org/agreement.html',
+        VITE_OUTSIDE_SERVICE_URL: 'https://learn.example.org:9443',
       }),
       '/__dev/policy-reports',
     )
@@ -47,7 +48,7 @@ describe('content security policy', () => {
       "'self' https://api.example.org:8443 wss://api.example.org:8443 https://geo.example.org",
     )
     expect(directive(policy, 'frame-src')).toBe(
-      "'self' https://api.example.org:8443 https://docs.example.org",
+      "'self' https://api.example.org:8443 https://docs.example.org https://learn.example.org:9443",
     )
     expect(directive(policy, 'report-uri')).toBe('/__dev/policy-reports')
   })

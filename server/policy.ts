@@ -12,6 +12,7 @@ export interface PolicySettings {
   geocodeUrl: string
   userAgreementUrl: string
   privacyPolicyUrl: string
+  outsideServiceUrl?: string
 }
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -26,6 +27,7 @@ export function buildSettings(env = loadEnv('production', root, 'VITE_')): Polic
     geocodeUrl: pick('VITE_GEOCODE_URL', devDefaults.geocodeUrl),
     userAgreementUrl: pick('VITE_USER_AGREEMENT_URL', ''),
     privacyPolicyUrl: pick('VITE_PRIVACY_POLICY_URL', ''),
+    outsideServiceUrl: pick('VITE_OUTSIDE_SERVICE_URL', ''),
   }
 }
 
@@ -54,7 +56,16 @@ export function contentSecurityPolicy(s: PolicySettings, reportUri = ''): string
     ['img-src', sources("'self'", 'data:', 'blob:', base, sourceOf(s.resourceBase), sourceOf(s.tileUrl))],
     ['font-src', "'self' data:"],
     ['connect-src', sources("'self'", base, base && socketOf(base), sourceOf(s.geocodeUrl))],
-    ['frame-src', sources("'self'", base, sourceOf(s.userAgreementUrl), sourceOf(s.privacyPolicyUrl))],
+    [
+      'frame-src',
+      sources(
+        "'self'",
+        base,
+        sourceOf(s.userAgreementUrl),
+        sourceOf(s.privacyPolicyUrl),
+        sourceOf(s.outsideServiceUrl ?? ''),
+      ),
+    ],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
     ['form-action', "'self'"],

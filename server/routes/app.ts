@@ -1,14 +1,13 @@
-// App family: the newest app version (settable by tests), what the supervised person's home
-// tab lists (the notices and employment guidance addressed to the person and the pending-work
-// counts), and the person's check-ins and location reports: a position, an address and a
+// App family: the newest app version (settable by tests), the supervised person's pending-work
+// counts (the notices and boards are in app/personPages.ts), and the person's check-ins and location reports: a position, an address and a
 // photo each, the photo kept in the picture store. Staff, who are no supervised person, get
 // empty lists and no counts, and can neither check in nor report.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import { ok, paged, sendFail } from '../envelope'
+import { ok, sendFail } from '../envelope'
 import { bodiless } from '../bodies'
 import { seeded } from '../state'
 import { currentUser, findUser, openRoute } from '../sessions'
-import { seedCounts, seedGuidance, seedNotices, type HomeCounts } from '../fixtures/home'
+import { seedCounts, type HomeCounts } from '../fixtures/home'
 import { seedKqHistory, type KqRow } from '../fixtures/checkin'
 import { forgetFile, pictureType, refusalFor, storeFile } from './file'
 
@@ -17,11 +16,7 @@ const version = seeded(() => ({
   download: 'https://download.zivuv.example/zivuv-1.1.6.apk',
 }))
 
-const home = seeded(() => ({
-  notices: seedNotices(),
-  guidance: seedGuidance(),
-  counts: new Map<string, HomeCounts>(),
-}))
+const home = seeded(() => ({ counts: new Map<string, HomeCounts>() }))
 
 const personOf = (req: FastifyRequest) => currentUser(req)?.personId
 
@@ -100,15 +95,6 @@ function readReport(body: ReportBody, kind: string, account: string): PositionRe
 
 const appRoutes: FastifyPluginAsync = async (app) => {
   app.post('/api/app/getAppVersion', openRoute, async () => ok({ ...version.value }))
-
-  app.post<{ Body: { currentPage?: unknown; pageSize?: unknown } | null }>(
-    '/api/app/BaseNoticeXtgg/getJzdxList',
-    async (req) => ok(paged(personOf(req) ? home.value.notices : [], req.body ?? {})),
-  )
-
-  app.post('/api/app/SjJybfJyzd/JzdxList', async (req) =>
-    ok({ list: personOf(req) ? home.value.guidance : [] }),
-  )
 
   app.post('/api/app/Sytj/jzdxywtx', bodiless, async (req) => {
     const person = personOf(req)

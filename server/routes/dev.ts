@@ -41,4 +41,8 @@ export const testRoutes: FastifyPluginAsync = async (app) => {
     return ok(null)
   })
   app.get('/__dev/policy-reports', async () => ok({ reports: policyReports }))
+  // a test that shows hostile markup on purpose takes back the reports it expected
+  app.delete<{ Querystring: { from?: string } }>('/__dev/policy-reports', async (req) =>
+    ok({ reports: policyReports.splice(Math.max(0, Number(req.query.from) || 0)) }),
+  )
 }

@@ -4,7 +4,7 @@ import { devDefaults } from '../../src/config/defaults'
 import { bodiless } from '../bodies'
 import { fail, ok, sendFail } from '../envelope'
 import { peekCaptcha, sendCaptcha, takeCaptcha } from '../captcha'
-import { sysConfigInfo } from '../fixtures/accounts'
+import { currentMenus, sysConfigInfo } from '../fixtures/accounts'
 import { loginRefusal, recordLoginFailure, recordLoginSuccess } from '../loginLimits'
 import {
   closeSession,
@@ -74,7 +74,7 @@ const oauth: FastifyPluginAsync = async (app) => {
       userInfo: user.userInfo,
       permissionList: user.permissionList,
       sysConfigInfo,
-      menuList: user.menuList,
+      menuList: currentMenus(user),
     })
   })
 

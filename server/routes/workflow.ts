@@ -325,7 +325,9 @@ const workflow: FastifyPluginAsync = async (app) => {
     const seed = modelSeeds.find((m) => m.flows && (m.flowId || (m.webType === 1 ? m.id : '')) === templateId)
     if (seed?.flows) return seed.flows.map((f) => ({ ...f }))
     const t = engine.templates().find((x) => x.id === templateId)
-    return t ? [{ id: t.id, fullName: t.fullName }] : []
+    if (!t) return []
+    const offered = t.offers ? t.offers.map((id) => engine.templates().find((x) => x.id === id)) : [t]
+    return offered.filter((x) => !!x).map((x) => ({ id: x.id, fullName: x.fullName }))
   }
   app.get<{ Params: { templateId: string } }>(
     `${ENGINE}/flowTemplate/FlowJsonList/:templateId`,

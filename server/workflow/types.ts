@@ -50,6 +50,8 @@ export interface FlowTemplateSeed {
   icon?: string
   iconBackground?: string
   form: { formType: 1 | 2; enCode: string; formConf?: unknown }
+  /** The flows the template offers to launch, by id; when absent, the template itself. */
+  offers?: string[]
   /** The start node, whose `properties` also carry the template's switches. */
   tree: TemplateNode
   /** Instances made at every reset, through the engine's own operations. */

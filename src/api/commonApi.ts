@@ -15,7 +15,7 @@ export interface UserInfo {
   departmentId: string
   positionIds: { id: string; name?: string }[]
   groupIds: string[]
-  systemIds: { id: string; name: string }[]
+  systemIds: { id: string; name: string; icon?: string }[]
   appSystemId: string
   appPortalId: string
   signImg: string
@@ -220,7 +220,10 @@ export const getUserOrganizes = () =>
 export const getUserPositions = () =>
   request<{ id: string; isDefault: boolean }[]>({ url: '/api/permission/Users/Current/getUserPositions' })
 
-export const setMajor = (data: { majorId: string; majorType: 'Organize' | 'System'; menuType?: number }) =>
+/** What `setMajor` switches: the current organisation, position or system. */
+export type MajorType = 'Organize' | 'Position' | 'System'
+
+export const setMajor = (data: { majorId: string; majorType: MajorType; menuType?: number }) =>
   request({ url: '/api/permission/Users/Current/major', method: 'PUT', data })
 
 export const getSubordinate = (id?: string | number) =>

@@ -21,4 +21,9 @@ export const devDefaults = {
   /** The development backend's reverse-geocoding stand-in; a deployment sets its own. */
   geocodeUrl: '/geocode/reverse',
   resourceBase: '',
+  /**
+   * The flow templates the approval tab offers, by id (a template whose id contains one of them),
+   * beside those named with "公文" or "督查": the development backend's.
+   */
+  flowTemplateIds: 'flow-qj,flow-leave,flow-seal,flow-claim,flow-tq,flow-archive-4,flow-sqjz',
 } as const

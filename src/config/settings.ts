@@ -23,4 +23,11 @@ export const settings = {
   resourceBase: pick('VITE_RESOURCE_BASE', devDefaults.resourceBase),
   userAgreementUrl: pick('VITE_USER_AGREEMENT_URL', ''),
   privacyPolicyUrl: pick('VITE_PRIVACY_POLICY_URL', ''),
+  /** Scheme, host and port of the outside psychological-correction and learning service. */
+  outsideServiceUrl: pick('VITE_OUTSIDE_SERVICE_URL', ''),
+  /** The seven template ids of the approval tab's filter, comma-separated. */
+  flowTemplateIds: pick('VITE_FLOW_TEMPLATE_IDS', devDefaults.flowTemplateIds)
+    .split(',')
+    .map((id) => id.trim())
+    .filter(Boolean),
 }

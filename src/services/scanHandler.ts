@@ -50,9 +50,13 @@ function payloadOf(text: string): Record<string, unknown> | undefined {
   }
 }
 
-/** The report server's preview page; the token goes to the configured address only. */
+/** The report server's preview page of a report; the token goes to the configured address only. */
+export const reportPreviewAddress = (report: string, id: unknown, token: string) =>
+  `${report}/preview.html?id=${enc(id)}&token=${enc(token)}&page=1&from=menu`
+
+/** A scanned report's preview; the home tab's also names the report. */
 export function reportAddress(payload: Record<string, unknown>, ctx: ScanContext): string {
-  let address = `${ctx.report}/preview.html?id=${enc(payload.id)}&token=${enc(ctx.token)}&page=1&from=menu`
+  let address = reportPreviewAddress(ctx.report, payload.id, ctx.token)
   if (ctx.caller === 'home') address += `&fullName=${enc(payload.fullName)}`
   return address
 }

@@ -6,13 +6,14 @@ import { routeMap } from '../../pages'
 import { createNavigator } from './navigator'
 import PageHost from './PageHost.vue'
 
-export async function openScreenInHost(path: string, screen: Component) {
+/** `query` ("id=1") goes with the opening, as a screen's opener would send it. */
+export async function openScreenInHost(path: string, screen: Component, query = '') {
   const nav = createNavigator({
     routes: routeMap,
     screens: { [path]: async () => ({ default: screen }) },
     defaultTitle: 'Zivuv',
   })
-  await nav.reLaunch({ url: `/${path}` })
+  await nav.reLaunch({ url: `/${path}${query ? `?${query}` : ''}` })
   const page = nav.top()!
   const wrapper = mount(PageHost, {
     props: { page, nav, active: true, canGoBack: false },
