@@ -104,7 +104,7 @@ test.describe('the approval tab', () => {
       await api(page, token, '/api/workflow/Engine/flowTemplate/PageListAll?currentPage=1&pageSize=50')
     ).list as { fullName: string }[]
     expect(first).toHaveLength(50)
-    // of page 1 the filter keeps the archives 40 to 45 and three office flows
+    // of page 1 the filter keeps the archives 40 to 45 and the office flows
     await expect(tile(page, '公文审批')).toBeVisible()
     await expect(tile(page, '档案调阅40')).toBeVisible()
     await expect(tile(page, '档案调阅39')).toHaveCount(0)
@@ -114,8 +114,12 @@ test.describe('the approval tab', () => {
     await expect(tile(page, '档案调阅40').locator('[data-glyph="picture"]')).toHaveCount(0)
     await page.screenshot({ path: info.outputPath('approval-tab.png') })
 
-    // the second page: its first row takes glyph 1 again; nothing of page 1 twice
-    const second = tile(page, '请假流程')
+    // the second page: its first row (an offered one) takes glyph 1 again; nothing of page 1 twice
+    const [head] = (
+      await api(page, token, '/api/workflow/Engine/flowTemplate/PageListAll?currentPage=2&pageSize=50')
+    ).list as { id: string; fullName: string }[]
+    expect(head.id).toContain('flow-leave')
+    const second = tile(page, head.fullName)
     for (let i = 0; i < 10 && !(await second.count()); i++) {
       await tab.locator('.van-list__finished-text, .van-list__placeholder').last().scrollIntoViewIfNeeded()
       await page.waitForTimeout(300)

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { api, currentPath, startSignedIn, watchQuiet } from './helpers'
+import { swipeLeft } from './dataModelSupport'
 
 // The supervised person's social-support requests, notice boards, cases and laws, opened from
 // the work-bench's menus.
@@ -23,24 +24,6 @@ async function openMenu(page: Page, name: string, path: string, account = 'jzdx0
 
 async function held(page: Page, kind: string) {
   return (await (await page.request.get(`/__dev/support/${kind}`)).json()).data as Record<string, unknown>[]
-}
-
-/** A finger swiping a row to the left, as far as its buttons. */
-async function swipeLeft(page: Page, rowId: string) {
-  const box = (await page.locator(`[data-testid="support-row"][data-id="${rowId}"]`).boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const y = box.y + box.height / 2
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: box.x + box.width - 20, y }],
-  })
-  for (let i = 1; i <= 10; i++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: box.x + box.width - 20 - i * 30, y }],
-    })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await page.waitForTimeout(400)
 }
 
 const FLYZ = 'pages/sqjz/shsy/flyz/index'
@@ -91,7 +74,8 @@ test.describe('legal aid', () => {
     const list = screen(page, FLYZ)
     await expect(list.getByTestId('support-row')).toHaveCount(2)
 
-    await swipeLeft(page, 'flyz-2')
+    await swipeLeft(list.locator('[data-testid="support-row"][data-id="flyz-2"]'))
+    await page.waitForTimeout(400)
     await list
       .locator('.van-swipe-cell', { has: page.locator('[data-id="flyz-2"]') })
       .getByRole('button', { name: '编辑' })
@@ -109,7 +93,8 @@ test.describe('legal aid', () => {
 
     const handled = list.locator('[data-testid="support-row"][data-id="flyz-1"]')
     await expect(handled.getByTestId('shzt')).toHaveText('审核通过')
-    await swipeLeft(page, 'flyz-1')
+    await swipeLeft(list.locator('[data-testid="support-row"][data-id="flyz-1"]'))
+    await page.waitForTimeout(400)
     const cell = list.locator('.van-swipe-cell', { has: page.locator('[data-id="flyz-1"]') })
     await cell.getByRole('button', { name: '删除' }).click()
     await expect(page.locator('.zv-toast').filter({ hasText: '已经审核禁止编辑' })).toBeVisible()

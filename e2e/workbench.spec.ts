@@ -157,6 +157,11 @@ test.describe('the work-bench tab', () => {
     await bench.getByTestId('apply-system').click()
     await expect(page.getByTestId('apply-system-row')).toHaveCount(0)
     await expect(captions(page)).toHaveText(['日常业务', '社会帮扶', '教育学习'])
+    // a native page that exists opens from the root with the entry's id and name
+    await tile(page, '签到').click()
+    await expect.poll(() => currentPath(page)).toBe('pages/sqjz/rcyw/qd/index')
+    const hash = await page.evaluate(() => location.hash)
+    expect(hash).toContain(`menuId=m-qd&fullName=${encodeURIComponent('签到')}`)
 
     // the initial-password account: the home popup is closed by hand, the work-bench holds him again
     await startSignedIn(page, 'jzdx02')

@@ -4,7 +4,7 @@
 // backend, unthrottled and at 4x CPU throttle (median of 7 fresh sign-ins each). A report, not a
 // test: nothing fails on the figures.
 import type { Page } from 'playwright-core'
-import { runBench, signInAs } from './benchRun'
+import { median, runBench, signedInPage } from './phoneBrowser'
 
 const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 300)
 const GLYPHS = [
@@ -60,7 +60,7 @@ interface Sample {
 
 async function sample(page: Page, base: string, rate: number): Promise<Sample> {
   await page.route('**/api/permission/Users/Current/AppMenu*', (route) => route.fulfill({ json: bigMenu }))
-  await signInAs(page, base, 'gzry01')
+  await signedInPage(page, base)
   await page.waitForLoadState('networkidle')
   await page.evaluate(PAGE_HELPERS)
   const cdp = await page.context().newCDPSession(page)
@@ -89,11 +89,15 @@ async function sample(page: Page, base: string, rate: number): Promise<Sample> {
 const main = () =>
   runBench<Sample>({
     name: 'bench-tabs',
+    rates: (process.env.BENCH_RATES ?? '1,4').split(',').map(Number),
+    loads: Number(process.env.BENCH_LOADS ?? 7),
     sample,
-    line: (rate, pick) =>
-      `${`${rate}x`.padEnd(4)} work-bench, ${ENTRIES} entries: shown${ms(pick('benchShown'))}, painted${ms(
+    line: (samples) => {
+      const pick = (k: keyof Sample) => median(samples.map((s) => s[k]))
+      return `work-bench, ${ENTRIES} entries: shown${ms(pick('benchShown'))}, painted${ms(
         pick('benchPainted'),
-      )}   approval tab, two pages: shown${ms(pick('approvalShown'))}, painted${ms(pick('approvalPainted'))}`,
+      )}   approval tab, two pages: shown${ms(pick('approvalShown'))}, painted${ms(pick('approvalPainted'))}`
+    },
     notes: [
       'work-bench: from the tap on its tab (current user, then the menu) to all tiles of the menu in the page;',
       'approval tab: from the tap on its tab to the first offered template of the second page of 50.',

@@ -57,8 +57,10 @@ async function openBench() {
           permissionList: [],
           sysConfigInfo: {},
         })
-      case '/api/permission/Users/Current/AppMenu':
-        return reply(200, await menus(keywordOf(req)))
+      case '/api/permission/Users/Current/AppMenu': {
+        const answer = await menus(keywordOf(req))
+        return answer === 'refused' ? reply(400, null, '服务异常') : reply(200, answer)
+      }
       case '/api/permission/Users/Current/major':
         current = { ...current, appSystemId: JSON.parse(req.body ?? '{}').majorId }
         return reply(200, null, '切换成功')
@@ -123,6 +125,14 @@ describe('the work-bench tab', () => {
     const { wrapper } = await openBench()
     expect(tabs(wrapper)).toEqual(['全部功能'])
     expect(wrapper.text()).toContain('暂无数据')
+  })
+
+  it('ends the list in its error state when the menu request fails, with the indicator closed', async () => {
+    menus = () => 'refused'
+    const { wrapper, ui } = await openBench()
+    expect(wrapper.text()).toContain('加载失败，点击重新加载')
+    expect(ui.toasts.map((t) => t.title)).toContain('服务异常')
+    expect(ui.loading).toBe(false)
   })
 
   it('sends one request 300 ms after three quick letters; an older answer arriving last is dropped', async () => {

@@ -8,7 +8,8 @@ import { define } from '@/config/define'
 import { useDetailLoad } from '@/mixins/useDetailLoad'
 import { bus } from '@/platform/bus'
 import { onLoad } from '@/platform/router'
-import { isWebAddress, runtime } from '@/platform/runtime'
+import { runtime } from '@/platform/runtime'
+import { onRichTextTap } from '@/components/RichText/linkTap'
 
 export function useMessageDetail() {
   const { record, load, failed } = useDetailLoad<MessageDetail | undefined>(getMessageDetail, {
@@ -18,14 +19,7 @@ export function useMessageDetail() {
   const body = computed(() => sanitizeHtml(String(record.value?.bodyText ?? '')))
   const files = computed(() => (Array.isArray(record.value?.files) ? record.value.files : []))
 
-  /** Links of the text never take the app's page away; only web addresses open, outside the app. */
-  function onBodyTap(e: MouseEvent) {
-    const link = (e.target as Element | null)?.closest?.('a')
-    if (!link) return
-    e.preventDefault()
-    const href = link.getAttribute('href') ?? ''
-    if (isWebAddress(href)) runtime.openURL(href.trim())
-  }
+  const onBodyTap = onRichTextTap
 
   async function openFile(f: MessageAttachment) {
     let url: string | undefined
