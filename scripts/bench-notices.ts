@@ -3,7 +3,7 @@
 // at the phone viewport against the development backend, unthrottled and at 4x CPU throttle.
 // A report, not a test: nothing fails on the figures.
 import type { Page } from 'playwright-core'
-import { runBench, signInAs } from './benchRun'
+import { median, runBench, signedInPage } from './phoneBrowser'
 
 const COUNT = 500
 const notices = {
@@ -27,7 +27,7 @@ interface Sample {
 }
 
 async function sample(page: Page, base: string, rate: number): Promise<Sample> {
-  await signInAs(page, base, 'jzdx01')
+  await signedInPage(page, base, 'jzdx01')
   await page.waitForLoadState('networkidle')
   // the home card asks the same list: only the list screen's request of 500 gets the long answer
   await page.route('**/api/app/BaseNoticeXtgg/getJzdxList', (route) =>
@@ -62,12 +62,16 @@ async function sample(page: Page, base: string, rate: number): Promise<Sample> {
 runBench<Sample>({
   name: 'bench-notices',
   sample,
-  line: (rate, pick) =>
-    `${`${rate}x`.padEnd(4)} notice list, ${COUNT} notices: shown${ms(pick('shown'))}, painted${ms(pick('painted'))}`,
+  rates: (process.env.BENCH_RATES ?? '1,4').split(',').map(Number),
+  loads: Number(process.env.BENCH_LOADS ?? 7),
+  line: (samples) => {
+    const pick = (k: keyof Sample) => median(samples.map((s) => s[k]))
+    return `notice list, ${COUNT} notices: shown${ms(pick('shown'))}, painted${ms(pick('painted'))}`
+  },
   notes: [
     'from the tap on "查看更多>" to all rows of the list in the page; painted: up to the next frame after that.',
   ],
-}).catch((err) => {
+}).catch((err: unknown) => {
   console.error(err)
   process.exit(1)
 })
