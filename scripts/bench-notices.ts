@@ -61,9 +61,9 @@ async function sample(page: Page, base: string, rate: number): Promise<Sample> {
 
 runBench<Sample>({
   name: 'bench-notices',
-  sample,
   rates: (process.env.BENCH_RATES ?? '1,4').split(',').map(Number),
   loads: Number(process.env.BENCH_LOADS ?? 7),
+  sample,
   line: (samples) => {
     const pick = (k: keyof Sample) => median(samples.map((s) => s[k]))
     return `notice list, ${COUNT} notices: shown${ms(pick('shown'))}, painted${ms(pick('painted'))}`
