@@ -5,6 +5,7 @@ import { flow, openTask, screen } from './flowSupport'
 
 const LIST = 'pages/apply/dynamicModel/index'
 const APPROVAL = 'pages/workFlow/flowBefore/index'
+const CUSTOM = 'pages/apply/VIZICustom/index'
 
 const rows = (page: Page) => page.locator('.model-list__row')
 const swipe = (page: Page, text: string) => page.locator('.model-list__swipe').filter({ hasText: text })
@@ -119,7 +120,7 @@ test.describe('flow models, custom buttons, data views and form-only models', ()
     await expect(page.getByText('外出地点').first()).toBeVisible()
   })
 
-  test('custom buttons: a data interface after its question, a script, and a popup form not built yet', async ({
+  test('custom buttons: a data interface after its question, a script, and a popup form', async ({
     page,
   }) => {
     await openModelMenu(page, 'm-zfdj')
@@ -151,9 +152,39 @@ test.describe('flow models, custom buttons, data views and form-only models', ()
     await choose('显示行号')
     await expect(toast(page, '第1条：走访记录23')).toBeVisible()
 
+    // the popup form: the visit-materials form, its title taken from the visit, saved in that model
     await choose('补充材料')
-    await expect(toast(page, '暂无此页面')).toBeVisible()
-    expect(await currentPath(page)).toBe(LIST)
+    await expect.poll(() => currentPath(page)).toBe(CUSTOM)
+    const custom = screen(page)
+    await expect(custom.locator('.zv-titlebar__title')).toHaveText('补充材料')
+    const title = custom.getByPlaceholder('请输入标题')
+    await expect(title).toHaveValue('走访记录23')
+    const no = `材料-${Date.now()}`
+    await custom.getByPlaceholder('请输入编号').fill(no)
+    await custom.getByRole('button', { name: '保存材料' }).click()
+    await expect(toast(page, '新建成功')).toBeVisible()
+    await expect.poll(() => currentPath(page)).toBe(LIST)
+    const stored = await storedRecords(page, 'model-visit-materials')
+    expect(stored.find((r) => r.no === no)).toMatchObject({ title: '走访记录23', no })
+
+    // a popup that hands its values to a data interface instead
+    await choose('转交')
+    await expect.poll(() => currentPath(page)).toBe(CUSTOM)
+    await expect(screen(page).getByPlaceholder('请输入标题')).toHaveValue('走访记录23')
+    await screen(page).getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '已转交：走访记录23')).toBeVisible()
+    await expect.poll(() => currentPath(page)).toBe(LIST)
+    const handed = (await interfaceCalls(page)).filter(
+      (c: { interfaceId: string }) => c.interfaceId === 'di-handover',
+    )
+    expect(handed.at(-1)).toEqual({
+      interfaceId: 'di-handover',
+      paramList: [
+        { field: 'title', sourceType: 1, relationField: 'title', defaultValue: '走访记录23' },
+        { field: 'note', sourceType: 1, relationField: 'no', defaultValue: '' },
+        { field: 'channel', sourceType: 2, relationField: 'app', defaultValue: 'app' },
+      ],
+    })
 
     // a relation opens the related record read-only
     await rows(page).first().locator('.model-list__value--link').click()

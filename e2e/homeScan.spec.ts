@@ -52,22 +52,21 @@ test.describe('scanning from the home tab', () => {
     await opened(`/pages/apply/dynamicModel/index?config=${encodeURIComponent(config)}`)
   })
 
-  test('a report code puts the session token into the configured report address only', async ({ page }) => {
-    const { refused } = watchOpens(page)
+  test('a report code opens the outside-link page at the configured report address only', async ({
+    page,
+  }) => {
     await atHome(page)
     const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token')!) as string)
     await scanPicture(page, '{"t":"report","id":"rp-1","fullName":"月报","url":"https://evil.example/"}')
-    await expect(
-      page
-        .locator('.zv-toast')
-        .filter({ hasText: /^暂无$/ })
-        .last(),
-    ).toBeVisible()
+    await expect.poll(() => currentPath(page)).toBe('pages/apply/externalLink/index')
     const origin = new URL(page.url()).origin
     const address = `${origin}/Report/preview.html?id=rp-1&token=${encodeURIComponent(token)}&page=1&from=menu&fullName=${encodeURIComponent('月报')}`
-    expect(refused).toEqual([
-      `/pages/apply/externalLink/index?url=${encodeURIComponent(address)}&fullName=${encodeURIComponent(' 月报')}`,
-    ])
+    const shown = page.locator('.external-link:visible')
+    await expect(page.locator('.zv-titlebar__title:visible')).toHaveText('月报')
+    await expect(shown.getByTestId('webview-frame')).toHaveAttribute('src', address)
+    await expect(
+      shown.frameLocator('[data-testid="webview-frame"]').locator('[data-result="report"]'),
+    ).toHaveText('rp-1')
   })
 
   test('a code of no known kind, an array and a cancel open nothing and say nothing', async ({ page }) => {

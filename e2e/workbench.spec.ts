@@ -97,7 +97,9 @@ test.describe('the work-bench tab', () => {
     expect(me.userInfo.appSystemId).toBe('sys-2')
   })
 
-  test('opens a model list (type 3) and a portal (type 8); the rest say "暂无此页面"', async ({ page }) => {
+  test('opens a model list (type 3), a portal (type 8), an outside link (7) and a report (5); the rest say "暂无此页面"', async ({
+    page,
+  }) => {
     const { bench } = await openWorkbench(page)
     await tile(page, '走访登记').click()
     await expect.poll(() => currentPath(page)).toBe('pages/apply/dynamicModel/index')
@@ -118,8 +120,29 @@ test.describe('the work-bench tab', () => {
     await page.goBack()
     await expect(bench).toBeVisible()
 
-    // a portal without address, a report and outside links, a non-web address
-    for (const name of ['空白门户', '矫正统计报表', '司法行政网', '旧版地址']) {
+    // an outside link opens the outside-link page under its name, a report with an empty title
+    for (const [name, title, address] of [
+      ['司法行政网', '司法行政网', 'https://sfj.zivuv.example/'],
+      ['矫正统计报表', '', '/Report/'],
+    ]) {
+      await tile(page, name).scrollIntoViewIfNeeded()
+      await tile(page, name).click()
+      await expect.poll(() => currentPath(page)).toBe('pages/apply/externalLink/index')
+      await expect(screen(page).locator('.zv-titlebar__title')).toHaveText(title)
+      await expect(screen(page).getByTestId('webview-frame')).toHaveAttribute(
+        'src',
+        new RegExp(address.replace(/[/.]/g, '\\$&')),
+      )
+      if (!title)
+        await expect(
+          screen(page).frameLocator('[data-testid="webview-frame"]').locator('[data-result="report"]'),
+        ).toHaveText('report-sqjz-01')
+      await page.goBack()
+      await expect(bench).toBeVisible()
+    }
+
+    // a portal without address, a non-web address
+    for (const name of ['空白门户', '旧版地址']) {
       await tile(page, name).scrollIntoViewIfNeeded()
       await tile(page, name).click()
       await expect(toast(page, '暂无此页面')).toBeVisible()

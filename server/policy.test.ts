@@ -20,7 +20,7 @@ describe('content security policy', () => {
         "img-src 'self' data: blob:",
         "font-src 'self' data:",
         "connect-src 'self'",
-        "frame-src 'self'",
+        "frame-src 'self' https:",
         "object-src 'none'",
         "base-uri 'self'",
         "form-action 'self'",
@@ -48,7 +48,7 @@ describe('content security policy', () => {
       "'self' https://api.example.org:8443 wss://api.example.org:8443 https://geo.example.org",
     )
     expect(directive(policy, 'frame-src')).toBe(
-      "'self' https://api.example.org:8443 https://docs.example.org https://learn.example.org:9443",
+      "'self' https: https://api.example.org:8443 https://docs.example.org https://learn.example.org:9443",
     )
     expect(directive(policy, 'report-uri')).toBe('/__dev/policy-reports')
   })

@@ -58,8 +58,10 @@ export function contentSecurityPolicy(s: PolicySettings, reportUri = ''): string
     ['connect-src', sources("'self'", base, base && socketOf(base), sourceOf(s.geocodeUrl))],
     [
       'frame-src',
+      // menus and cards open any https page in the outside-link page
       sources(
         "'self'",
+        'https:',
         base,
         sourceOf(s.userAgreementUrl),
         sourceOf(s.privacyPolicyUrl),

@@ -1,5 +1,6 @@
 // A stand-in of the outside psychological-correction and learning service at its two free-login
-// paths: it checks the link's signature and greets the person; framing by the app is allowed.
+// paths: it checks the link's signature and greets the person; and a report preview. Framing by the
+// app is allowed.
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import { openRoute } from '../sessions'
 import { outsideSignValid } from './sqjz'
@@ -27,6 +28,14 @@ function page(reply: FastifyReply, title: string, body: string) {
 }
 
 const outside: FastifyPluginAsync = async (app) => {
+  // the report service's stand-in: the preview names the report it was asked for
+  app.get<{ Querystring: { id?: string } }>('/Report/preview.html', openRoute, async (req, reply) =>
+    page(
+      reply,
+      '报表预览',
+      `<h1>报表预览</h1><p data-result="report">${escapeHtml(String(req.query.id ?? ''))}</p>`,
+    ),
+  )
   for (const [name, path] of Object.entries(OUTSIDE_PATHS)) {
     const title = name === 'xljz' ? '心理矫治服务' : '网上学习平台'
     app.get<{ Querystring: { id?: string; timestamp?: string; sign?: string } }>(

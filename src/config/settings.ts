@@ -38,6 +38,8 @@ export const settings = {
   goodsInterfaceId: pick('VITE_GOODS_INTERFACE_ID', devDefaults.goodsInterfaceId),
   /** Scheme, host and port of the outside psychological-correction and learning service. */
   outsideServiceUrl: pick('VITE_OUTSIDE_SERVICE_URL', ''),
+  /** 16 characters: the key the server enciphers form short links with. */
+  shortLinkKey: pick('VITE_SHORT_LINK_KEY', devDefaults.shortLinkKey),
   /** The seven template ids of the approval tab's filter, comma-separated. */
   flowTemplateIds: pick('VITE_FLOW_TEMPLATE_IDS', devDefaults.flowTemplateIds)
     .split(',')

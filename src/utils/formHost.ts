@@ -30,10 +30,16 @@ export interface FillOptions {
   disableAll?: boolean
   /** Items without a key always show (a form-only model ignores their configured `noShow`). */
   showStatic?: boolean
+  /**
+   * Current-value defaults also for values given in advance (a custom button's mapped form): the
+   * date and time ones only where the values hold no entry, the user's ones even over an entry.
+   */
+  currentOverValues?: boolean
   now?: Date
 }
 
 let identity = 0
+const DATE_KINDS = new Set(['datePicker', 'timePicker'])
 
 /** A new identity for the parser, so that the host re-creates it. */
 export function nextFormKey(): string {
@@ -167,8 +173,11 @@ export function fillFormData(
       setVisibility(item, key, options.canSee, options.showStatic)
       if (options.disableAll && key) item.disabled = true
       if (key) {
-        if (Object.prototype.hasOwnProperty.call(record, key)) item.__config__.defaultValue = record[key]
-        else if (isNew) withCurrent(item)
+        const given = Object.prototype.hasOwnProperty.call(record, key)
+        if (given) item.__config__.defaultValue = record[key]
+        if (options.currentOverValues) {
+          if (!given || !DATE_KINDS.has(item.__config__.viziKey ?? '')) withCurrent(item)
+        } else if (!given && isNew) withCurrent(item)
       }
       if (item.__config__.viziKey === 'table') {
         for (const column of childrenOf(item) ?? []) {

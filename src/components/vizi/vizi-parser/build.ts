@@ -12,7 +12,7 @@ export function deepCopy<T>(value: T): T {
   return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T)
 }
 
-function setChildren(item: FieldConf, list: FieldConf[]) {
+export function setChildren(item: FieldConf, list: FieldConf[]) {
   if (Array.isArray(item.__config__?.children)) item.__config__.children = list
   else (item as { children?: FieldConf[] }).children = list
 }

@@ -37,6 +37,7 @@ import {
   readObject,
 } from '../pageConfig'
 import { lendRows } from '../rowsMemory'
+import { paramListOf } from '../customButton'
 
 export interface ListProps {
   config: ModelConfig
@@ -268,11 +269,7 @@ export function useModelList(props: ListProps, pickFlow: (flows: FlowEntry[]) =>
     }
     const record = await recordOf(row)
     if (!record) return
-    const paramList = (Array.isArray(event.templateJson) ? event.templateJson : []).map((p) => ({
-      ...p,
-      defaultValue:
-        Number(p.sourceType) === 1 ? (record[String(p.relationField ?? '')] ?? '') || '' : p.relationField,
-    }))
+    const paramList = paramListOf(event.templateJson, record)
     try {
       const res = await getDataInterfaceRes(String(event.interfaceId ?? ''), { paramList })
       toastPlain(String(res.msg ?? ''))
