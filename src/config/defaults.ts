@@ -32,9 +32,9 @@ export const devDefaults = {
    * The flow templates the approval tab offers, by id (a template whose id contains one of them),
    * beside those named with "公文" or "督查": the development backend's.
    */
+  flowTemplateIds: 'flow-qj,flow-leave,flow-seal,flow-claim,flow-tq,flow-archive-4,flow-sqjz',
   /** The AES key of the form short links: the development backend's; it ships in the app, no secret. */
   shortLinkKey: 'zivuv-short-link',
-  flowTemplateIds: 'flow-qj,flow-leave,flow-seal,flow-claim,flow-tq,flow-archive-4,flow-sqjz',
   /** The data interfaces of the sample order's customer and goods trees. */
   customerInterfaceId: 'di-customers',
   goodsInterfaceId: 'di-goods',

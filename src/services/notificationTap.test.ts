@@ -4,7 +4,8 @@ import { fakeHttp, reply } from '../platform/http/testing'
 import { navigateTo } from '../platform/router'
 import { store } from '../store'
 import { decode } from '../utils/base64'
-import { handleNotificationTap, openTask } from './notificationTap'
+import { handleNotificationTap } from './notificationTap'
+import { openTask } from './taskOpener'
 
 vi.mock('../platform/router', async (load) => ({
   ...(await load<typeof import('../platform/router')>()),

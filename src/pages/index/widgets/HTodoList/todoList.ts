@@ -1,6 +1,7 @@
 // The to-do list: the first seven tasks, and the approval page a task opens.
 import type { DashboardTask } from '../../../../api/dashboardApi'
-import { flowPageAddress, taskPageConfig } from '../../../../services/notificationTap'
+import { flowPageAddress } from '../../../../services/notificationTap'
+import { taskPageConfig } from '../../../../services/taskOpener'
 
 export const RECENT_COUNT = 7
 
