@@ -4,6 +4,19 @@ import request from '../../utils/request'
 import { seg, type PageQuery, type PagedRecords } from '../_kit'
 
 /** One social-support request; every field may be missing in a reply. */
+/** Each kind's and each board's path base: the calls below go under it. */
+export const SUPPORT_BASES = {
+  qlbz: '/api/app/SjJybfQlbz',
+  shbx: '/api/app/SjJybfShbx',
+  shjz: '/api/app/SjJybfShjz',
+  flyz: '/api/app/SjJybfFysq',
+} as const
+export const BOARD_BASES = {
+  jnpx: '/api/app/SjJybfZyjn',
+  jyzd: '/api/app/SjJybfJyzd',
+  bmfw: '/api/app/SjJybfBmfw',
+} as const
+
 export interface SupportRequest {
   id?: string
   ryid?: string

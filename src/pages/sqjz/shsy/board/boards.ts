@@ -1,6 +1,6 @@
 // The three notice boards: everything in which one board's pages differ.
 import { getJyzdList, type JyzdItem } from '@/api/portalApi'
-import { getBoardList, type BoardNotice } from '@/api/sqjz/shsy'
+import { BOARD_BASES, getBoardList, type BoardNotice } from '@/api/sqjz/shsy'
 import type { PageQuery, PagedRecords } from '@/api/_kit'
 import type { ReplyEnvelope } from '@/utils/request'
 
@@ -24,8 +24,8 @@ const board = (name: BoardName, base: string, heading?: string): Board => ({
 })
 
 export const BOARDS: Record<BoardName, Board> = {
-  jnpx: board('jnpx', '/api/app/SjJybfZyjn', '技能培训'),
+  jnpx: board('jnpx', BOARD_BASES.jnpx, '技能培训'),
   // the home tab's guidance card reads the same list
-  jyzd: { ...board('jyzd', '/api/app/SjJybfJyzd', '就业指导'), list: (q) => getJyzdList(q) },
-  bmfw: board('bmfw', '/api/app/SjJybfBmfw'),
+  jyzd: { ...board('jyzd', BOARD_BASES.jyzd, '就业指导'), list: (q) => getJyzdList(q) },
+  bmfw: board('bmfw', BOARD_BASES.bmfw),
 }

@@ -1,5 +1,5 @@
 // The four kinds of social-support request: everything in which one kind's pages differ.
-import type { SupportRequest } from '@/api/sqjz/shsy'
+import { SUPPORT_BASES, type SupportRequest } from '@/api/sqjz/shsy'
 
 export type SupportKindName = 'qlbz' | 'shbx' | 'shjz' | 'flyz'
 
@@ -58,7 +58,7 @@ export const SUPPORT_KINDS: Record<SupportKindName, SupportKind> = {
   qlbz: {
     ...common,
     name: 'qlbz',
-    base: '/api/app/SjJybfQlbz',
+    base: SUPPORT_BASES.qlbz,
     threeStates: true,
     sendsBdfs: false,
     editAsksPerson: false,
@@ -68,12 +68,12 @@ export const SUPPORT_KINDS: Record<SupportKindName, SupportKind> = {
     ],
     reviewShown: shrqFilled,
   },
-  shbx: { ...common, name: 'shbx', base: '/api/app/SjJybfShbx' },
-  shjz: { ...common, name: 'shjz', base: '/api/app/SjJybfShjz' },
+  shbx: { ...common, name: 'shbx', base: SUPPORT_BASES.shbx },
+  shjz: { ...common, name: 'shjz', base: SUPPORT_BASES.shjz },
   flyz: {
     ...common,
     name: 'flyz',
-    base: '/api/app/SjJybfFysq',
+    base: SUPPORT_BASES.flyz,
     listRow: { label: '案件摘要', key: 'ajzy' },
     listReviewShown: shrqFilled,
     listReviewer: (r) => (filled(r.shr) ? r.shr : r.shrname),
